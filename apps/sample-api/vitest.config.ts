@@ -1,0 +1,5 @@
+import { defineConfig } from "vitest/config";
+
+export default defineConfig({
+  test: { name: "sample-api", environment: "node", include: ["src/**/*.test.ts"] },
+});

@@ -1,0 +1,3 @@
+export function OfferRedirectLoadingHost() {
+  return null;
+}

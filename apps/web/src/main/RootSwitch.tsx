@@ -1,0 +1,45 @@
+import { lazy, Suspense, useEffect, useState, type ReactNode } from "react";
+import { App } from "../App/App";
+import { AdminChunkBoundary } from "./AdminChunkBoundary";
+
+const LazyAdminLinkAssistantPage = lazy(async () => ({
+  default: (await import("../pages/AdminLinkAssistantPage")).AdminLinkAssistantPage,
+}));
+const LazyAdminHomeBannersPage = lazy(async () => ({
+  default: (await import("../pages/AdminHomeBannersPage")).AdminHomeBannersPage,
+}));
+const LazyAdminOffersPage = lazy(async () => ({
+  default: (await import("../pages/AdminOffersPage")).AdminOffersPage,
+}));
+
+function readAdminHash(): string | null {
+  const { hash } = window.location;
+  return hash.startsWith("#/admin") ? hash : null;
+}
+
+function adminPageFor(hash: string): ReactNode {
+  if (hash.startsWith("#/admin/mercadolivre/link-assistant")) return <LazyAdminLinkAssistantPage />;
+  if (hash.startsWith("#/admin/home-banners")) return <LazyAdminHomeBannersPage />;
+  return <LazyAdminOffersPage />;
+}
+
+/** Shows the admin console for "#/admin…" hashes and the public App for everything else. */
+export function RootSwitch() {
+  const [adminHash, setAdminHash] = useState<string | null>(readAdminHash);
+
+  useEffect(() => {
+    const onHashChange = () => setAdminHash(readAdminHash());
+    window.addEventListener("hashchange", onHashChange);
+    return () => window.removeEventListener("hashchange", onHashChange);
+  }, []);
+
+  if (adminHash === null) return <App />;
+
+  return (
+    <AdminChunkBoundary>
+      <Suspense fallback={<main className="page-shell">Carregando área administrativa…</main>}>
+        {adminPageFor(adminHash)}
+      </Suspense>
+    </AdminChunkBoundary>
+  );
+}

@@ -1,0 +1,19 @@
+import { StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import { QueryClientProvider } from "@tanstack/react-query";
+import { RootSwitch } from "./RootSwitch";
+import { OfferRedirectLoadingHost } from "../components/OfferRedirectLoadingHost";
+import { queryClient } from "./queryClient";
+import "../styles/global.css";
+
+const rootElement = document.getElementById("root");
+if (rootElement) {
+  createRoot(rootElement).render(
+    <StrictMode>
+      <QueryClientProvider client={queryClient}>
+        <RootSwitch />
+        <OfferRedirectLoadingHost />
+      </QueryClientProvider>
+    </StrictMode>,
+  );
+}
