@@ -1,0 +1,195 @@
+import fc from "fast-check";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import {
+  buildOfferGoUrl,
+  parseHttpsUrl,
+  plainHttpsOrigin,
+  sanitizeTrackingPath,
+  trackingBaseUrl,
+} from "./linkPolicy";
+import { PUBLIC_SITE_ORIGIN } from "./settings";
+
+const platform = vi.hoisted(() => ({ native: false }));
+vi.mock("./nativePlatform", () => ({ isNativePlatform: () => platform.native }));
+
+afterEach(() => {
+  platform.native = false;
+});
+
+const BAD_PATH = "Caminho de tracking inválido.";
+const BAD_PARAMS = "Parâmetros de tracking inválidos.";
+
+describe("trackingBaseUrl", () => {
+  it("is empty on the web whatever the settings", () => {
+    expect(trackingBaseUrl(false, "https://api.example.com", "https://site.example")).toBe("");
+    expect(trackingBaseUrl()).toBe("");
+  });
+
+  it.each([
+    ["a bare https origin", "https://api.example.com", "https://api.example.com"],
+    ["an origin with a trailing slash", "https://api.example.com/", "https://api.example.com"],
+    ["an origin with a port", "https://api.example.com:8443", "https://api.example.com:8443"],
+    ["empty", "", "https://site.example"],
+    ["a path", "https://api.example.com/v1", "https://site.example"],
+    ["a query", "https://api.example.com/?a=1", "https://site.example"],
+    ["an empty query", "https://api.example.com/?", "https://site.example"],
+    ["a fragment", "https://api.example.com/#x", "https://site.example"],
+    ["http", "http://api.example.com", "https://site.example"],
+    ["user info", "https://u:p@api.example.com", "https://site.example"],
+    ["not a URL", "api.example.com", "https://site.example"],
+  ])("inside the app, an API base that is %s gives %s", (_label, apiBase, expected) => {
+    expect(trackingBaseUrl(true, apiBase, "https://site.example")).toBe(expected);
+  });
+});
+
+describe("buildOfferGoUrl", () => {
+  it.each([
+    ["abc", "product_detail", 3, "/go/abc?source=product_detail&position=3"],
+    ["abc", "product_detail", undefined, "/go/abc?source=product_detail"],
+    ["abc", "home_grid", 0, "/go/abc?source=home_grid&position=0"],
+    ["a/b?c", "x y&z", null, "/go/a%2Fb%3Fc?source=x+y%26z"],
+  ])("on the web: %s, %s, %s", (offerId, source, position, expected) => {
+    expect(buildOfferGoUrl(offerId, source, position)).toBe(expected);
+  });
+
+  it("inside the app stands on an absolute origin", () => {
+    platform.native = true;
+    // The default API base is empty in tests, so the public site is the base.
+    expect(buildOfferGoUrl("abc", "product_detail", 3)).toBe(
+      `${new URL(PUBLIC_SITE_ORIGIN).origin}/go/abc?source=product_detail&position=3`,
+    );
+  });
+});
+
+describe("sanitizeTrackingPath", () => {
+  it.each([
+    ["/go/abc", "/go/abc"],
+    [
+      "/go/coupon-pg/AB-12?source=home_campaigns&utm=x",
+      "/go/coupon-pg/AB-12?source=home_campaigns",
+    ],
+    [
+      "/go/coupon-pg/7?position=2&utm_source=a&source=home_banner#frag",
+      "/go/coupon-pg/7?source=home_banner&position=2",
+    ],
+    [
+      "/go/X?tracked=1&codeCopied=true&anonymousSessionId=s1&position=4&subId=q&page=home&campaign=c&source=s",
+      "/go/X?source=s&campaign=c&page=home&subId=q&position=4&anonymousSessionId=s1&codeCopied=true&tracked=1",
+    ],
+    ["/GO/COUPON-PG/ab", "/GO/COUPON-PG/ab"],
+    [`/go/${"a".repeat(64)}`, `/go/${"a".repeat(64)}`],
+    [`/go/a?campaign=${"c".repeat(128)}`, `/go/a?campaign=${"c".repeat(128)}`],
+    ["/go/a?source=um%20dois", "/go/a?source=um+dois"],
+  ])("cleans %s", (path, expected) => {
+    expect(sanitizeTrackingPath(path)).toBe(expected);
+  });
+
+  it("puts the cleaned path on the app's base inside the wrapper", () => {
+    platform.native = true;
+    expect(sanitizeTrackingPath("/go/coupon-pg/AB-12?source=x")).toBe(
+      `${new URL(PUBLIC_SITE_ORIGIN).origin}/go/coupon-pg/AB-12?source=x`,
+    );
+  });
+
+  it.each([
+    ["javascript:alert(1)", BAD_PATH],
+    ["JaVaScRiPt:alert(document.cookie)", BAD_PATH],
+    ["data:text/html,<script>alert(1)</script>", BAD_PATH],
+    ["//evil.example/go/a", BAD_PATH],
+    ["/\\evil.example/go/a", BAD_PATH],
+    ["/\\/evil.example/go/a", BAD_PATH],
+    ["https://user:pass@evil.example/go/a", BAD_PATH],
+    [`${PUBLIC_SITE_ORIGIN}/go/a`, BAD_PATH],
+    ["http://evil.example/go/a", BAD_PATH],
+    ["go/abc", BAD_PATH],
+    ["", BAD_PATH],
+    ["/go/coupon/AB-12", BAD_PATH],
+    ["/go/a/b", BAD_PATH],
+    ["/go/", BAD_PATH],
+    ["/go/abc/", BAD_PATH],
+    [`/go/${"a".repeat(65)}`, BAD_PATH],
+    ["/go/ab_c", BAD_PATH],
+    ["/go/ab%20c", BAD_PATH],
+    ["/go/a%2Fb", BAD_PATH],
+    [`/go/a?x=${"y".repeat(2048)}`, BAD_PATH],
+    ["/go/a?source=1&source=2", BAD_PARAMS],
+    [`/go/a?campaign=${"c".repeat(129)}`, BAD_PARAMS],
+  ])("refuses %s", (path, message) => {
+    expect(() => sanitizeTrackingPath(path)).toThrow(message);
+  });
+});
+
+describe("sanitizeTrackingPath on arbitrary input", () => {
+  it("answers only a /go/ path on the page's origin, or one of its two errors", () => {
+    const pieces = fc.constantFrom(
+      "/",
+      "//",
+      "\\",
+      "go",
+      "coupon-pg",
+      "coupon",
+      "a",
+      "Z-9",
+      "_",
+      "%2F",
+      "%5C",
+      "..",
+      ".",
+      "?",
+      "&",
+      "=",
+      "#",
+      "source",
+      "position",
+      "@",
+      ":",
+      "evil.example",
+      "https:",
+      " ",
+      "\t",
+    );
+    const paths = fc.array(pieces, { maxLength: 12 }).map((parts) => parts.join(""));
+    fc.assert(
+      fc.property(fc.oneof(paths, fc.string()), (path) => {
+        let result: string;
+        try {
+          result = sanitizeTrackingPath(path);
+        } catch (error) {
+          expect([BAD_PATH, BAD_PARAMS]).toContain((error as Error).message);
+          return;
+        }
+        expect(result).toMatch(/^\/go\/(?:coupon-pg\/)?[A-Za-z0-9-]{1,64}(?:\?[^#]*)?$/i);
+        expect(new URL(result, "https://page.example").origin).toBe("https://page.example");
+      }),
+      { seed: 20240611, numRuns: 2000 },
+    );
+  });
+});
+
+describe("parseHttpsUrl and plainHttpsOrigin", () => {
+  it.each([
+    ["https://a.example/x", "https://a.example/x"],
+    ["/x", "https://base.example/x"],
+    ["http://a.example/x", null],
+    ["https://u@a.example/x", null],
+    ["https://:p@a.example/x", null],
+    ["javascript:alert(1)", null],
+    ["https://[bad", null],
+  ])("parses %s against a base", (value, expected) => {
+    expect(parseHttpsUrl(value, "https://base.example")?.href ?? null).toBe(expected);
+  });
+
+  it("refuses non-text values and relative ones without a base", () => {
+    expect(parseHttpsUrl(42)).toBeNull();
+    expect(parseHttpsUrl("/x")).toBeNull();
+  });
+
+  it.each([
+    ["https://site.example", "https://site.example"],
+    ["https://site.example/", "https://site.example"],
+    ["https://site.example/a", null],
+    ["https://site.example?", null],
+  ])("plainHttpsOrigin(%s)", (value, expected) => {
+    expect(plainHttpsOrigin(value)).toBe(expected);
+  });
+});
