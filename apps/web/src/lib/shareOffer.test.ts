@@ -35,6 +35,7 @@ describe("sanitizeShareText", () => {
       fc.property(fc.string({ unit: "binary" }), fc.integer({ min: 0, max: 40 }), (text, n) => {
         const clean = sanitizeShareText(text, n);
         expect(clean.length).toBeLessThanOrEqual(n);
+        // eslint-disable-next-line no-control-regex -- asserting none slipped through
         expect(clean).not.toMatch(/[\u0000-\u001f\u007f]|\s\s|^\s/);
         expect(() => encodeURIComponent(clean)).not.toThrow();
       }),
