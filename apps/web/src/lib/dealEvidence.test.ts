@@ -177,12 +177,12 @@ describe("classifyDeal", () => {
 describe("isVerdictShown", () => {
   const NOW = new Date("2025-03-12T15:00:00Z");
   const hoursAgo = (hours: number) => new Date(NOW.getTime() - hours * 3_600_000).toISOString();
-  const trusted = {
+  const trusted: Partial<Offer> = {
     verdict: "BUY_NOW",
     verdictConfidence: "HIGH",
     verdictReasons: ["price_below_median"],
     dealScore: 87,
-  } as const;
+  };
 
   it.each([
     ["updated 47 h ago", { sourceUpdatedAt: hoursAgo(47) }, true],
@@ -198,7 +198,7 @@ describe("isVerdictShown", () => {
     ],
     [
       "updated 1 h ago with LOW confidence",
-      { sourceUpdatedAt: hoursAgo(1), verdictConfidence: "LOW" as const },
+      { sourceUpdatedAt: hoursAgo(1), verdictConfidence: "LOW" },
       false,
     ],
     [
@@ -206,7 +206,10 @@ describe("isVerdictShown", () => {
       { sourceUpdatedAt: hoursAgo(1), verdict: undefined },
       false,
     ],
-  ])("a BUY_NOW/HIGH offer %s: %s", (_label, overrides, expected) => {
-    expect(isVerdictShown(offer({ ...trusted, ...overrides }), NOW)).toBe(expected);
-  });
+  ] satisfies [string, Partial<Offer>, boolean][])(
+    "a BUY_NOW/HIGH offer %s: %s",
+    (_label, overrides, expected) => {
+      expect(isVerdictShown(offer({ ...trusted, ...overrides }), NOW)).toBe(expected);
+    },
+  );
 });
