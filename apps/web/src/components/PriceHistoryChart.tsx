@@ -5,10 +5,14 @@ import type { PriceHistoryPoint } from "../lib/records";
 import "./PriceHistoryChart.css";
 
 interface PriceHistoryChartProps {
-  points: PriceHistoryPoint[];
+  points: readonly PriceHistoryPoint[];
 }
 
-function describeHistory(points: PriceHistoryPoint[], lowCents: number, highCents: number): string {
+function describeHistory(
+  points: readonly PriceHistoryPoint[],
+  lowCents: number,
+  highCents: number,
+): string {
   const first = points[0]!;
   const last = points[points.length - 1]!;
   if (points.length === 1) return `Em ${first.date}: ${formatPrice(first.priceCents)}.`;
