@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type * as AnalyticsModule from "./analytics";
 import type { AnalyticsEvent } from "./analytics";
 
-type Analytics = typeof import("./analytics");
-
-let analytics: Analytics;
+let analytics: typeof AnalyticsModule;
 let fetchMock: ReturnType<typeof vi.fn>;
 
 const event = (i: number): AnalyticsEvent => ({
