@@ -2,6 +2,7 @@ import fc from "fast-check";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   buildOfferGoUrl,
+  isTrackedRedirectHref,
   parseHttpsUrl,
   plainHttpsOrigin,
   sanitizeTrackingPath,
@@ -191,5 +192,111 @@ describe("parseHttpsUrl and plainHttpsOrigin", () => {
     ["https://site.example?", null],
   ])("plainHttpsOrigin(%s)", (value, expected) => {
     expect(plainHttpsOrigin(value)).toBe(expected);
+  });
+});
+
+describe("isTrackedRedirectHref", () => {
+  const PAGE = "https://page.example";
+  const SITE = new URL(PUBLIC_SITE_ORIGIN).origin;
+
+  it.each([
+    ["/go/abc-123"],
+    ["/go/coupon/AB-12"],
+    ["/go/coupon-pg/AB-12"],
+    ["/GO/COUPON-PG/ab"],
+    [`/go/${"a".repeat(64)}`],
+    ["/go/abc?source=product_detail&position=3"],
+    ["/go/abc?whatever=the+query+holds#frag"],
+    ["go/abc"],
+    [`${PAGE}/go/abc`],
+    [`${SITE}/go/abc`],
+    [`${SITE}/go/coupon-pg/7?source=x`],
+  ])("accepts %s", (href) => {
+    expect(isTrackedRedirectHref(href, PAGE, "")).toBe(true);
+  });
+
+  it.each([
+    ["", "empty"],
+    ["//evil.example/go/abc", "protocol-relative"],
+    ["/\\evil.example/go/abc", "a backslash that the parser reads as a host"],
+    [" //evil.example/go/abc", "protocol-relative behind a space"],
+    ["https://evil.example/go/abc", "another host"],
+    [`https://user:pass@${new URL(PAGE).host}/go/abc`, "user info on the page's host"],
+    [`https://user@${new URL(SITE).host}/go/abc`, "a user name on the public site"],
+    [`http://${new URL(SITE).host}/go/abc`, "the public site over http"],
+    ["javascript:alert(1)", "a script"],
+    ["/go/a/b", "a further segment"],
+    ["/go/coupon/", "no id"],
+    ["/go/", "no id at all"],
+    ["/go/abc/", "a trailing slash"],
+    [`/go/${"a".repeat(65)}`, "an id of 65 characters"],
+    ["/go/ab_c", "an underscore"],
+    ["/go/a%2Fb", "an encoded slash"],
+    ["/go/promo/abc", "an unknown segment"],
+    ["/produto/abc", "another path"],
+    [`/go/a?x=${"y".repeat(2048)}`, "longer than 2048 characters"],
+  ])("refuses %s (%s)", (href) => {
+    expect(isTrackedRedirectHref(href, PAGE, "")).toBe(false);
+  });
+
+  it("accepts http only on the page's own origin, as in local development", () => {
+    expect(isTrackedRedirectHref("/go/abc", "http://127.0.0.1:5173", "")).toBe(true);
+    expect(isTrackedRedirectHref("http://127.0.0.1:5173/go/abc", "http://127.0.0.1:5173", "")).toBe(
+      true,
+    );
+    expect(isTrackedRedirectHref("http://127.0.0.1:9999/go/abc", "http://127.0.0.1:5173", "")).toBe(
+      false,
+    );
+  });
+
+  it("refuses everything when the page has no usable origin", () => {
+    expect(isTrackedRedirectHref("/go/abc", "null", "")).toBe(false);
+    expect(isTrackedRedirectHref(`${SITE}/go/abc`, "", "")).toBe(false);
+  });
+
+  it("accepts the tracking base's origin, and only a plain https one", () => {
+    const href = "https://api.example.com/go/coupon-pg/AB-12?source=coupons";
+    expect(isTrackedRedirectHref(href, PAGE, "")).toBe(false);
+    expect(isTrackedRedirectHref(href, PAGE, "https://api.example.com")).toBe(true);
+    expect(isTrackedRedirectHref(href, PAGE, "https://api.example.com/v1")).toBe(false);
+    expect(
+      isTrackedRedirectHref("https://api.example.com/go/a/b", PAGE, "https://api.example.com"),
+    ).toBe(false);
+  });
+
+  it("defaults to the page's origin", () => {
+    expect(isTrackedRedirectHref(`${window.location.origin}/go/abc`)).toBe(true);
+    expect(isTrackedRedirectHref("/go/abc")).toBe(true);
+  });
+});
+
+describe("isTrackedRedirectHref with a configured API base", () => {
+  const API_LINK = "https://api.example.com/go/coupon-pg/AB-12?source=coupons";
+
+  afterEach(() => {
+    vi.unstubAllEnvs();
+    vi.resetModules();
+  });
+
+  async function loadPolicy() {
+    vi.stubEnv("VITE_API_BASE", "https://api.example.com");
+    vi.resetModules();
+    return import("./linkPolicy");
+  }
+
+  it("accepts the links built inside the app on the API's origin", async () => {
+    platform.native = true;
+    const policy = await loadPolicy();
+    const built = policy.buildOfferGoUrl("abc", "product_detail", 1);
+    expect(built).toBe("https://api.example.com/go/abc?source=product_detail&position=1");
+    expect(policy.isTrackedRedirectHref(built, "https://localhost")).toBe(true);
+    expect(policy.isTrackedRedirectHref(API_LINK, "https://localhost")).toBe(true);
+  });
+
+  it("refuses the API's origin on the web, where links stay on the page", async () => {
+    platform.native = false;
+    const policy = await loadPolicy();
+    expect(policy.isTrackedRedirectHref(API_LINK, "https://page.example")).toBe(false);
+    expect(policy.isTrackedRedirectHref("/go/abc", "https://page.example")).toBe(true);
   });
 });

@@ -17,6 +17,9 @@ const MAX_LINK_LENGTH = 2048;
 const MAX_TRACKING_VALUE_LENGTH = 128;
 const TRACKING_PATH_PATTERN = /^\/go\/(?:coupon-pg\/)?[a-z0-9-]{1,64}$/i;
 
+/** Paths the host's redirect function answers: /go/<id>, /go/coupon/<id>, /go/coupon-pg/<id>. */
+export const REDIRECT_PATH_PATTERN = /^\/go\/(?:(?:coupon|coupon-pg)\/)?[a-z0-9-]{1,64}$/i;
+
 const INVALID_PATH_MESSAGE = "Caminho de tracking inválido.";
 const INVALID_PARAMS_MESSAGE = "Parâmetros de tracking inválidos.";
 
@@ -111,4 +114,39 @@ export function sanitizeTrackingPath(path: string): string {
   }
   const query = kept.toString();
   return `${trackingBaseUrl()}${url.pathname}${query ? `?${query}` : ""}`;
+}
+
+function currentPageOrigin(): string {
+  return typeof window === "undefined" ? "" : window.location.origin;
+}
+
+/**
+ * Whether a link leads to one of the site's redirect paths, so that leaving for the store can
+ * be covered by the loading overlay. Only the page's own origin, the public site and, inside
+ * the app wrapper, the tracking base count: the overlay must never vouch for another host.
+ */
+export function isTrackedRedirectHref(
+  href: string,
+  origin: string = currentPageOrigin(),
+  trackingBase: string = trackingBaseUrl(),
+): boolean {
+  if (typeof href !== "string" || !href || href.length > MAX_LINK_LENGTH || href.startsWith("//")) {
+    return false;
+  }
+  let url: URL;
+  let pageOrigin: string;
+  try {
+    pageOrigin = new URL(origin).origin;
+    url = new URL(href, pageOrigin);
+  } catch {
+    return false;
+  }
+  if (url.username || url.password) return false;
+  if (url.protocol !== "https:" && url.origin !== pageOrigin) return false;
+
+  // Inside the app the links stand on the API's origin, which the web view does not serve.
+  const trackingOrigin = trackingBase ? plainHttpsOrigin(trackingBase) : null;
+  const allowed = [pageOrigin, publicSiteOrigin(), trackingOrigin];
+  if (!allowed.includes(url.origin)) return false;
+  return REDIRECT_PATH_PATTERN.test(url.pathname);
 }
