@@ -74,8 +74,8 @@ const SURROGATE_FIRST = 0xd800;
 const SURROGATE_LAST = 0xdfff;
 
 // The tags below are matched by hand rather than with `[^>]*>` regexes: on text full of
-// unclosed "<p" or "<script" a backtracking regex rescans to the end from every start,
-// which turns a 20000-character description into hundreds of millions of steps.
+// unclosed "<p " or "<script" a backtracking regex rescans to the end from every start,
+// while these scans stop as soon as nothing further can match.
 const BLOCK_TAG_START = /<\/?(?:br|p|div|li|ul|ol|h[1-6])(?=[\s/>])/gi;
 const RAW_TEXT_TAG_START = /<(script|style)(?=[\s/>])/gi;
 
