@@ -365,7 +365,7 @@ describe("mapApiOffer", () => {
     expect(offer.priceEvidence).toStrictEqual({ label: "Confirmado", state: "VALIDATED" });
   });
 
-  it("copies variant values into a fresh object, keeping only scalars", () => {
+  it("copies variant values and attributes into fresh objects, variant scalars only", () => {
     const item = JSON.parse(
       `{"id":"o","product":{"id":"p"},"variant":{"__proto__":{"polluted":true},"cor":"azul","gb":128,"nested":{"a":1},"lista":[1]}}`,
     );
@@ -373,6 +373,12 @@ describe("mapApiOffer", () => {
     expect(offer.variant).toStrictEqual({ cor: "azul", gb: 128 });
     expect(Object.getPrototypeOf(offer.variant)).toBe(Object.prototype);
     expect(offer.variant).not.toBe(item.variant);
+    const product = mapApiProduct(
+      JSON.parse(`{"product":{"attributes":{"__proto__":{"polluted":true},"marca":"X"}}}`),
+      offer,
+    );
+    expect(Object.getPrototypeOf(product.attributes)).toBe(Object.prototype);
+    expect(Object.keys(product.attributes)).toEqual(["__proto__", "marca"]);
   });
 
   it.each([

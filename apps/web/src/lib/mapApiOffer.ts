@@ -121,10 +121,6 @@ function readVariant(value: unknown): OfferVariant {
   return isRecord(value) ? copyEntries(value, isVariantValue) : {};
 }
 
-function isAnything(_value: unknown): _value is unknown {
-  return true;
-}
-
 function productOf(item: JsonRecord): JsonRecord {
   return isRecord(item.product) ? item.product : {};
 }
@@ -228,18 +224,14 @@ export function mapApiProduct(item: unknown, offer: Offer): Product {
     category: readCategory(source.category),
     imageUrl: readNonEmptyText(source.imageUrl) ?? readNonEmptyText(product.imageUrl) ?? "",
     description: htmlToPlainText(product.description),
-    attributes: isRecord(product.attributes) ? copyEntries(product.attributes, isAnything) : {},
+    // Spreading defines own keys, so a "__proto__" attribute stays a plain key.
+    attributes: isRecord(product.attributes) ? { ...product.attributes } : {},
     originalName: readText(product.originalName) ?? rawName,
     offers: [offer],
     history: [],
   };
 }
 
-/**
- * Collects offers into products in order of first appearance. With `skipRepeatedOffers`
- * an offer whose id the product already holds is not added again (the home feed lists
- * one offer in several sections).
- */
 export interface ProductGrouping {
   /** Adds the offer made from the item and answers the product it now belongs to. */
   add(item: unknown, offer: Offer): Product;
@@ -247,6 +239,11 @@ export interface ProductGrouping {
   catalog(): Catalog;
 }
 
+/**
+ * Collects offers into products in order of first appearance. With `skipRepeatedOffers`
+ * an offer whose id the product already holds is not added again (the home feed lists
+ * one offer in several sections).
+ */
 export function createProductGrouping(skipRepeatedOffers: boolean): ProductGrouping {
   const products = new Map<string, Product>();
   return {
