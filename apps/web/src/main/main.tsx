@@ -4,7 +4,10 @@ import { QueryClientProvider } from "@tanstack/react-query";
 import { RootSwitch } from "./RootSwitch";
 import { OfferRedirectLoadingHost } from "../components/OfferRedirectLoadingHost";
 import { queryClient } from "./queryClient";
+import { preloadLoadingImages } from "../lib/loadingVariants";
 import "../styles/global.css";
+
+preloadLoadingImages();
 
 const rootElement = document.getElementById("root");
 if (rootElement) {
