@@ -1,0 +1,80 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { jsonResponse, requestedUrls, stubFetch } from "../../test/apiFixtures";
+import {
+  comparisonQueryKeys,
+  fetchGenericComparison,
+  fetchProductComparison,
+} from "./comparisonApi";
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+describe("comparison requests", () => {
+  it.each([
+    [
+      "product comparison, default sort",
+      () => fetchProductComparison("p/1", "o 1"),
+      "/api/v1/products/p%2F1/comparison?offerId=o+1&sort=value",
+    ],
+    [
+      "product comparison, given sort",
+      () => fetchProductComparison("p1", "o1", "price"),
+      "/api/v1/products/p1/comparison?offerId=o1&sort=price",
+    ],
+    [
+      "comparison search, default sort",
+      () => fetchGenericComparison("tv 55 polegadas"),
+      "/api/v1/products/compare/search?q=tv+55+polegadas&sort=deal",
+    ],
+    [
+      "comparison search, given sort",
+      () => fetchGenericComparison("tv&x=1", "rating"),
+      "/api/v1/products/compare/search?q=tv%26x%3D1&sort=rating",
+    ],
+  ])("%s", async (_case, call, url) => {
+    const answer = { enabled: true, supported: true, items: [{ productId: "p" }] };
+    const fetchMock = stubFetch(() => jsonResponse(answer));
+    expect(await call()).toEqual(answer);
+    expect(requestedUrls(fetchMock)).toEqual([url]);
+  });
+
+  it("passes the caller's signal", async () => {
+    const fetchMock = stubFetch(() => jsonResponse({ enabled: true }));
+    const controller = new AbortController();
+    await fetchProductComparison("p", "o", "value", controller.signal);
+    await fetchGenericComparison("tv", "deal", controller.signal);
+    expect(fetchMock.mock.calls.map(([, init]) => init?.signal)).toEqual([
+      controller.signal,
+      controller.signal,
+    ]);
+  });
+
+  it("reads a body that is no object as a switched-off comparison", async () => {
+    stubFetch(() => jsonResponse(null));
+    expect(await fetchProductComparison("p", "o")).toEqual({ enabled: false });
+    expect(await fetchGenericComparison("tv")).toEqual({ enabled: false, supported: false });
+  });
+
+  it.each([
+    [() => fetchProductComparison("p", "o"), "Product comparison request failed (503)."],
+    [() => fetchGenericComparison("tv"), "Generic product comparison request failed (503)."],
+  ])("fails with its own message", async (call, message) => {
+    stubFetch(() => jsonResponse({}, 503));
+    await expect(call()).rejects.toThrow(message);
+  });
+
+  it("has its query keys", () => {
+    expect(comparisonQueryKeys.product("p", "o", "value")).toEqual([
+      "product-comparison",
+      "p",
+      "o",
+      "value",
+    ]);
+    expect(comparisonQueryKeys.generic("tv", "deal")).toEqual([
+      "generic-product-comparison",
+      "tv",
+      "deal",
+    ]);
+  });
+});

@@ -1,0 +1,140 @@
+// Offers resource: offer searches and pages, and the single offer of a link.
+import type { OfferCondition, OfferSearchSort } from "@tavrelo/contract/enums";
+import { apiUrl } from "../apiUrl";
+import { mapApiOffer, mapApiOfferList, mapApiProduct } from "../mapApiOffer";
+import type { CatalogPage, OfferLookup } from "../records";
+import { asRecord, CatalogApiError, fetchWithTimeout, itemsOf, pathId, readJson } from "./http";
+
+export interface CatalogRequestOptions {
+  limit?: number;
+  sort?: OfferSearchSort;
+  productId?: string;
+  productIds?: readonly string[];
+  query?: string;
+  category?: string;
+  marketplace?: string;
+  brand?: string;
+  minPriceCents?: number;
+  maxPriceCents?: number;
+  freeShipping?: boolean;
+  couponAvailable?: boolean;
+  pixAvailable?: boolean;
+  installmentsAvailable?: boolean;
+  verifiedOnly?: boolean;
+  fastDelivery?: boolean;
+  trustedSeller?: boolean;
+  condition?: OfferCondition;
+}
+
+const MAX_LIMIT = 100;
+
+const FLAG_OPTIONS = [
+  "freeShipping",
+  "couponAvailable",
+  "pixAvailable",
+  "installmentsAvailable",
+  "verifiedOnly",
+  "fastDelivery",
+  "trustedSeller",
+] as const;
+
+function requestLimit(limit: number | undefined): number {
+  if (typeof limit !== "number" || !Number.isFinite(limit)) return MAX_LIMIT;
+  return Math.min(MAX_LIMIT, Math.max(1, Math.round(limit)));
+}
+
+function appendText(params: URLSearchParams, key: string, value: string | undefined): void {
+  if (typeof value === "string" && value !== "") params.append(key, value);
+}
+
+function appendNumber(params: URLSearchParams, key: string, value: number | undefined): void {
+  if (typeof value === "number" && Number.isFinite(value)) params.append(key, String(value));
+}
+
+/** The offer search query, keys in the order the back end documents. */
+export function buildOffersQuery(
+  offset: number,
+  cursor: string | undefined,
+  options: CatalogRequestOptions,
+): URLSearchParams {
+  const query = typeof options.query === "string" ? options.query.trim() : "";
+  const params = new URLSearchParams();
+  params.append("limit", String(requestLimit(options.limit)));
+  params.append("sort", options.sort ?? (query !== "" ? "relevance" : "best_buy"));
+  if (Number.isFinite(offset) && offset > 0) params.append("offset", String(offset));
+  appendText(params, "cursor", cursor);
+  appendText(params, "productId", options.productId);
+  if (options.productIds && options.productIds.length > 0) {
+    params.append("productIds", options.productIds.join(","));
+  }
+  appendText(params, "q", query);
+  appendText(params, "category", options.category);
+  appendText(params, "marketplace", options.marketplace);
+  appendText(params, "brand", options.brand);
+  appendNumber(params, "minPriceCents", options.minPriceCents);
+  appendNumber(params, "maxPriceCents", options.maxPriceCents);
+  for (const flag of FLAG_OPTIONS) {
+    if (options[flag] === true) params.append(flag, "true");
+  }
+  appendText(params, "condition", options.condition);
+  return params;
+}
+
+function readNextOffset(value: unknown): number | null {
+  return typeof value === "number" && Number.isSafeInteger(value) && value >= 0 ? value : null;
+}
+
+function readNextCursor(value: unknown): string | null {
+  return typeof value === "string" && value !== "" ? value : null;
+}
+
+/**
+ * One page of offers grouped into products. Offer positions continue from
+ * `positionBase`, so a further page goes on counting where the last one stopped.
+ */
+export async function fetchOffers(
+  offset: number = 0,
+  signal?: AbortSignal,
+  cursor?: string,
+  positionBase: number = offset,
+  options: CatalogRequestOptions = {},
+): Promise<CatalogPage> {
+  const query = buildOffersQuery(offset, cursor, options);
+  const response = await fetchWithTimeout(apiUrl(`/api/v1/offers?${query}`), signal);
+  if (!response.ok) {
+    throw new CatalogApiError(`Catalog request failed (${response.status}).`, response.status);
+  }
+  const body = await readJson(response);
+  const record = asRecord(body);
+  return {
+    catalog: mapApiOfferList(itemsOf(body), positionBase),
+    nextOffset: readNextOffset(record?.nextOffset),
+    nextCursor: readNextCursor(record?.nextCursor),
+    totalCount: typeof record?.totalCount === "number" ? record.totalCount : null,
+  };
+}
+
+/** The offer named in a link or a notification; the answer must be that very offer. */
+export async function fetchOffer(offerId: string, signal?: AbortSignal): Promise<OfferLookup> {
+  const response = await fetchWithTimeout(apiUrl(`/api/v1/offers/${pathId(offerId)}`), signal);
+  if (!response.ok) {
+    throw new CatalogApiError(`Offer request failed (${response.status}).`, response.status);
+  }
+  const body = await readJson(response);
+  const answeredId = asRecord(body)?.id;
+  if (typeof answeredId !== "string" || answeredId.toLowerCase() !== offerId.toLowerCase()) {
+    throw new CatalogApiError("Offer response does not match the requested offer.", 502);
+  }
+  const offer = mapApiOffer(body, 0);
+  return { product: mapApiProduct(body, offer), offer };
+}
+
+/** Query keys of the offer reads; the literal false is a fixed element of each key. */
+export const offersQueryKeys = {
+  browse: (sort: OfferSearchSort) => ["public-catalog", "browse", false, sort] as const,
+  filter: (query: string, category: string | null | undefined, sort: OfferSearchSort) =>
+    ["public-catalog", "filter", false, query, category ?? null, sort] as const,
+  productDetail: (productId: string) =>
+    ["public-catalog", "product-detail", false, productId] as const,
+  singleOffer: (offerId: string) => ["public-catalog", "notification-offer", offerId] as const,
+};
