@@ -15,7 +15,7 @@ type StateViewCopy = {
   readonly description: string;
 };
 
-export const STATE_VIEW_COPY: Readonly<Record<Exclude<StateViewKind, "loading">, StateViewCopy>> = {
+const STATE_VIEW_COPY: Readonly<Record<Exclude<StateViewKind, "loading">, StateViewCopy>> = {
   empty: {
     icon: "⌕",
     title: "Nada encontrado",
