@@ -2,6 +2,8 @@ import { formatPrice } from "./formatPrice";
 import { parseHttpsUrl } from "./linkPolicy";
 import { PUBLIC_SITE_ORIGIN, WHATSAPP_SHARE_ORIGIN } from "./settings";
 
+export const STORY_FILE_NAME = "tavrelo-mais-story.png";
+
 /** What every share control is built from: one offer of one product. */
 export interface ShareOfferInput {
   productId: string;

@@ -2,7 +2,7 @@
 // share dialog opens, so none of this weighs on the first load.
 import { formatPrice } from "./formatPrice";
 import { sanitizeImageSources } from "./imageSources";
-import { hasShareablePrice, sanitizeShareText } from "./shareOffer";
+import { STORY_FILE_NAME, hasShareablePrice, sanitizeShareText } from "./shareOffer";
 import type { ShareOfferInput } from "./shareOffer";
 
 export const STORY_WIDTH = 1080;
@@ -11,7 +11,6 @@ export const STORY_HEIGHT = 1920;
 export const STORY_IMAGE_BUDGET_MS = 5000;
 /** Largest photo area accepted; a huge decode could exhaust a phone's memory. */
 export const MAX_STORY_IMAGE_PIXELS = 20_000_000;
-export const STORY_FILE_NAME = "tavrelo-mais-story.png";
 
 const MAX_PHOTO_CANDIDATES = 3;
 const FONT_FAMILY = "Inter, system-ui, sans-serif";
