@@ -3,14 +3,8 @@
 // class, the history summary and catalog merging. The clock is passed in where read.
 import type { Catalog, Offer, OfferItem, Product } from "./records";
 
-export const CATALOG_SECTION_KEYS = [
-  "best_buy",
-  "price_drop",
-  "mercado_livre",
-  "shopee",
-  "ending_soon",
-] as const;
-export type CatalogSectionKey = (typeof CATALOG_SECTION_KEYS)[number];
+export type CatalogSectionKey =
+  "best_buy" | "price_drop" | "mercado_livre" | "shopee" | "ending_soon";
 
 export interface CatalogSection {
   key: CatalogSectionKey;

@@ -45,7 +45,7 @@ export interface CouponFeedbackBody {
 
 const COUPON_FLAGS = ["confirmedOnly", "newUsersOnly", "appOnly", "endingToday"] as const;
 
-export function buildCouponsQuery(options: CouponSearchOptions): URLSearchParams {
+function buildCouponsQuery(options: CouponSearchOptions): URLSearchParams {
   const params = new URLSearchParams();
   const query = typeof options.query === "string" ? options.query.trim() : "";
   if (query !== "") params.append("q", query);

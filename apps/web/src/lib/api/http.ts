@@ -2,7 +2,7 @@
 // classes the screens catch, the retry rule handed to the query cache and the JSON
 // request helpers.
 
-export const CATALOG_REQUEST_TIMEOUT_MS = 10_000;
+const CATALOG_REQUEST_TIMEOUT_MS = 10_000;
 
 /** A catalog, offer or report call answered with a failure status. */
 export class CatalogApiError extends Error {

@@ -52,7 +52,7 @@ function appendNumber(params: URLSearchParams, key: string, value: number | unde
 }
 
 /** The offer search query, keys in the order the back end documents. */
-export function buildOffersQuery(
+function buildOffersQuery(
   offset: number,
   cursor: string | undefined,
   options: CatalogRequestOptions,

@@ -6,7 +6,7 @@ import { asRecord, getWithoutLimit, itemsOf, pathId, readJson } from "./http";
 const DAY_LABEL = new Intl.DateTimeFormat("pt-BR", { day: "2-digit", month: "short" });
 
 /** One observation as a chart point; null when its price or time cannot be read. */
-export function toPriceHistoryPoint(item: unknown): PriceHistoryPoint | null {
+function toPriceHistoryPoint(item: unknown): PriceHistoryPoint | null {
   const record = asRecord(item);
   const priceCents = record?.priceCents;
   const capturedAt = record?.capturedAt;

@@ -4,8 +4,8 @@ import { mergeCatalogs } from "../catalog";
 import type { Catalog, Product } from "../records";
 import { fetchOffers } from "./offersApi";
 
-export const MAX_REQUESTED_PRODUCTS = 500;
-export const PRODUCT_GROUP_SIZE = 40;
+const MAX_REQUESTED_PRODUCTS = 500;
+const PRODUCT_GROUP_SIZE = 40;
 /** Extra pages followed per group at most, so a server that keeps paging cannot loop us. */
 export const MAX_FOLLOW_UP_PAGES = 10;
 
