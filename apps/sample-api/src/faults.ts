@@ -1,0 +1,75 @@
+// The fault switches: their defaults and the JSON merge of the manual switchboard.
+import type { SampleFaults } from "./server";
+
+export function defaultFaults(): SampleFaults {
+  return {
+    delayMs: 0,
+    failStatus: null,
+    staleHome: false,
+    expiredHome: false,
+    emptyCatalog: false,
+    writeNoContent: false,
+    couponEngineDisabled: false,
+    goStatus: null,
+  };
+}
+
+/** Puts the defaults back into the same object, so references held by tests stay live. */
+export function resetFaultsInPlace(faults: SampleFaults): void {
+  delete faults.delayPaths;
+  delete faults.failPaths;
+  Object.assign(faults, defaultFaults());
+}
+
+/** True when no prefix list is set or the path starts with one of its prefixes. */
+export function appliesTo(path: string, prefixes: readonly string[] | undefined): boolean {
+  return prefixes === undefined || prefixes.some((prefix) => path.startsWith(prefix));
+}
+
+const FLAG_KEYS = [
+  "staleHome",
+  "expiredHome",
+  "emptyCatalog",
+  "writeNoContent",
+  "couponEngineDisabled",
+] as const;
+
+function isStatus(value: unknown, min: number): value is number {
+  return typeof value === "number" && Number.isInteger(value) && value >= min && value <= 599;
+}
+
+function isPathList(value: unknown): value is string[] {
+  return Array.isArray(value) && value.every((entry) => typeof entry === "string");
+}
+
+/** Applies a JSON patch of switches; answers a pt-BR message for the first bad key. */
+export function mergeFaults(faults: SampleFaults, patch: unknown): string | null {
+  if (typeof patch !== "object" || patch === null || Array.isArray(patch)) {
+    return "Envie um objeto JSON com as chaves a alterar.";
+  }
+  const next: SampleFaults = { ...faults };
+  for (const [key, value] of Object.entries(patch)) {
+    if ((FLAG_KEYS as readonly string[]).includes(key)) {
+      if (typeof value !== "boolean") return `A chave ${key} precisa ser true ou false.`;
+      next[key as (typeof FLAG_KEYS)[number]] = value;
+    } else if (key === "delayMs") {
+      if (typeof value !== "number" || !Number.isFinite(value) || value < 0 || value > 120_000)
+        return "delayMs precisa ser um número entre 0 e 120000.";
+      next.delayMs = value;
+    } else if (key === "failStatus" || key === "goStatus") {
+      if (value !== null && !isStatus(value, key === "failStatus" ? 400 : 100))
+        return `${key} precisa ser null ou um status HTTP válido.`;
+      next[key] = value;
+    } else if (key === "delayPaths" || key === "failPaths") {
+      if (value === null) delete next[key];
+      else if (isPathList(value)) next[key] = [...value];
+      else return `${key} precisa ser null ou uma lista de prefixos.`;
+    } else {
+      return `Chave desconhecida: ${key}.`;
+    }
+  }
+  delete faults.delayPaths;
+  delete faults.failPaths;
+  Object.assign(faults, next);
+  return null;
+}

@@ -1,0 +1,222 @@
+// The sample back end and site host used in development and by the browser tests: the
+// built app, the tracking redirects, the public API over deterministic sample data, and
+// switches that make it slow, failing, stale or empty on demand.
+import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { handleApi } from "./api";
+import { buildCatalog, type SampleCatalog } from "./data/catalog";
+import { buildCoupons } from "./data/coupons";
+import { buildCampaigns } from "./data/home";
+import { appliesTo, defaultFaults, mergeFaults, resetFaultsInPlace } from "./faults";
+import { readJsonBody, sendApiError, sendJson, sendText } from "./http";
+import { IMAGE_NAME_PATTERN, renderSampleSvg } from "./sampleImages";
+import { createStaticHost } from "./staticHost";
+import { STORE_PAGE_PATH, handleGo, renderStorePage } from "./tracking";
+
+export interface SampleFaults {
+  delayMs: number; // delay before sending headers, for every /api/ request (0 = none)
+  delayPaths?: string[]; // when set, the delay applies only to requests whose path starts with one of these
+  failStatus: number | null; // answer /api/ requests with this status (e.g. 500, 503) and an ApiErrorEnvelope
+  failPaths?: string[]; // when set, only these path prefixes fail
+  staleHome: boolean; // /api/v1/home answers with isStale true
+  expiredHome: boolean; // /api/v1/home answers with a validity already past
+  emptyCatalog: boolean; // offers, home, categories answer empty
+  writeNoContent: boolean; // POST endpoints answer 204 with no body
+  couponEngineDisabled: boolean; // coupon endpoints answer 503 with code "COUPON_ENGINE_DISABLED"
+  goStatus: number | null; // answer /go/... with this status (e.g. 204) instead of the redirect
+}
+
+export interface SampleServer {
+  url: string; // e.g. "http://127.0.0.1:41234"
+  faults: SampleFaults; // mutable in place by tests
+  events: unknown[]; // every AnalyticsEvent received on POST /api/v1/events, in order
+  eventBatches: unknown[][]; // each batch as received
+  requests: { method: string; path: string; query: string; at: number }[]; // log of /api/ and /go/ requests (path without query, query as the raw search string)
+  reports: unknown[]; // bodies of report / coupon-report / coupon click / feedback POSTs
+  setNow(now: Date | null): void; // fix the server's clock (null = real clock); every sample time is relative to it
+  resetFaults(): void;
+  close(): Promise<void>;
+}
+
+const DEFAULT_DIST_DIR = path.resolve(
+  path.dirname(fileURLToPath(import.meta.url)),
+  "../../web/dist",
+);
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function faultCode(status: number): string {
+  if (status === 503) return "SERVICE_UNAVAILABLE";
+  if (status >= 500) return "INTERNAL_ERROR";
+  return "SAMPLE_FAULT";
+}
+
+export function startSampleServer(
+  options: { port?: number; host?: string; distDir?: string; now?: Date } = {},
+): Promise<SampleServer> {
+  const host = options.host ?? "127.0.0.1";
+  const staticHost = createStaticHost(options.distDir ?? DEFAULT_DIST_DIR);
+  const faults = defaultFaults();
+  const events: unknown[] = [];
+  const eventBatches: unknown[][] = [];
+  const requests: SampleServer["requests"] = [];
+  const reports: unknown[] = [];
+  let fixedNow: Date | null = options.now ? new Date(options.now.getTime()) : null;
+  let memo: SampleCatalog | null = null;
+
+  const now = () => (fixedNow ? new Date(fixedNow.getTime()) : new Date());
+  const catalogAt = (at: Date) => {
+    if (memo?.now.getTime() !== at.getTime()) memo = buildCatalog(at);
+    return memo;
+  };
+
+  async function handleSample(req: IncomingMessage, res: ServerResponse, url: URL) {
+    const pathname = url.pathname;
+    const method = req.method ?? "GET";
+    if (pathname === "/__sample/faults" && method === "GET") return sendJson(res, 200, faults);
+    if (pathname === "/__sample/faults" && method === "POST") {
+      const problem = mergeFaults(faults, await readJsonBody(req));
+      if (problem) return sendApiError(res, 400, "VALIDATION_ERROR", problem);
+      return sendJson(res, 200, faults);
+    }
+    if (pathname === "/__sample/events" && method === "GET") {
+      return sendJson(res, 200, { events, eventBatches });
+    }
+    if (pathname === "/__sample/reset" && method === "POST") {
+      resetFaultsInPlace(faults);
+      for (const list of [events, eventBatches, requests, reports]) list.length = 0;
+      return sendJson(res, 200, { faults });
+    }
+    const image = /^\/__sample\/img\/(.+)$/.exec(pathname);
+    if (image && (method === "GET" || method === "HEAD")) {
+      const name = IMAGE_NAME_PATTERN.exec(image[1] ?? "");
+      if (!name?.[1]) return sendText(res, 404, "Imagem não encontrada.");
+      return sendText(res, 200, renderSampleSvg(name[1]), "image/svg+xml; charset=utf-8", {
+        "Cache-Control": "public, max-age=86400",
+      });
+    }
+    const store = STORE_PAGE_PATH.exec(pathname);
+    if (store?.[1] && (method === "GET" || method === "HEAD")) {
+      const at = now();
+      return sendText(
+        res,
+        200,
+        renderStorePage(store[1], {
+          catalog: catalogAt(at),
+          coupons: buildCoupons(at),
+          campaigns: buildCampaigns(at),
+        }),
+        "text/html; charset=utf-8",
+        { "Cache-Control": "no-store" },
+      );
+    }
+    sendText(res, 404, "Recurso de exemplo não encontrado.");
+  }
+
+  async function handleApiRequest(req: IncomingMessage, res: ServerResponse, url: URL) {
+    const pathname = url.pathname;
+    if (faults.delayMs > 0 && appliesTo(pathname, faults.delayPaths)) await sleep(faults.delayMs);
+    if (faults.failStatus !== null && appliesTo(pathname, faults.failPaths)) {
+      return sendApiError(
+        res,
+        faults.failStatus,
+        faultCode(faults.failStatus),
+        "Falha simulada pelo servidor de exemplo.",
+      );
+    }
+    if (faults.couponEngineDisabled && pathname.startsWith("/api/v1/coupons")) {
+      return sendApiError(
+        res,
+        503,
+        "COUPON_ENGINE_DISABLED",
+        "O motor de cupons está desativado no momento.",
+      );
+    }
+    const at = now();
+    await handleApi(
+      {
+        req,
+        res,
+        params: url.searchParams,
+        now: at,
+        catalog: catalogAt(at),
+        coupons: buildCoupons(at),
+        faults,
+        recordEvents(batch) {
+          eventBatches.push(batch);
+          events.push(...batch);
+        },
+        recordReport(body) {
+          reports.push(body);
+        },
+      },
+      pathname,
+    );
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse) {
+    const url = new URL(req.url ?? "/", "http://sample.invalid");
+    const pathname = url.pathname;
+    const isApi = pathname.startsWith("/api/");
+    const isGo = pathname === "/go" || pathname.startsWith("/go/");
+    if (isApi || isGo) {
+      requests.push({
+        method: req.method ?? "GET",
+        path: pathname,
+        query: url.search,
+        at: Date.now(),
+      });
+    }
+    try {
+      if (isApi) await handleApiRequest(req, res, url);
+      else if (isGo) {
+        if (req.method !== "GET" && req.method !== "HEAD") {
+          sendText(res, 405, "Método não permitido.", undefined, { Allow: "GET, HEAD" });
+        } else handleGo(res, pathname, url.searchParams, faults.goStatus);
+      } else if (pathname.startsWith("/__sample/")) await handleSample(req, res, url);
+      else await staticHost.handle(req, res, pathname);
+    } catch (error) {
+      if (res.headersSent) {
+        res.destroy(error instanceof Error ? error : undefined);
+        return;
+      }
+      if (isApi)
+        sendApiError(res, 500, "INTERNAL_ERROR", "Erro inesperado no servidor de exemplo.");
+      else sendText(res, 500, "Erro inesperado no servidor de exemplo.");
+    }
+  }
+
+  const server = createServer((req, res) => {
+    void handle(req, res);
+  });
+
+  return new Promise((resolve, reject) => {
+    server.once("error", reject);
+    server.listen(options.port ?? 4173, host, () => {
+      server.off("error", reject);
+      const { port } = server.address() as AddressInfo;
+      resolve({
+        url: `http://${host.includes(":") ? `[${host}]` : host}:${port}`,
+        faults,
+        events,
+        eventBatches,
+        requests,
+        reports,
+        setNow(next) {
+          fixedNow = next ? new Date(next.getTime()) : null;
+        },
+        resetFaults() {
+          resetFaultsInPlace(faults);
+        },
+        close() {
+          return new Promise<void>((done, fail) => {
+            server.close((error) => (error ? fail(error) : done()));
+            server.closeAllConnections();
+          });
+        },
+      });
+    });
+  });
+}
