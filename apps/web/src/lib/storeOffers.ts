@@ -1,0 +1,39 @@
+import { getStoreDisplayName, isSameVariant } from "@tavrelo/contract/catalog";
+import type { VariantSource } from "@tavrelo/contract/catalog";
+import type { Offer, Product } from "./records";
+
+function variantSourceOf(offer: Offer, productName: string): VariantSource {
+  return {
+    title: offer.sourceTitle !== "" ? offer.sourceTitle : productName,
+    variant: offer.variant,
+  };
+}
+
+function storeIdentity(offer: Offer): string | null {
+  const name = getStoreDisplayName(offer.merchantName, offer.marketplace, offer.sellerName);
+  return name === null ? null : name.toLocaleLowerCase("pt-BR");
+}
+
+/**
+ * One offer per store for the chosen offer's exact product and variant: the chosen offer
+ * first, then the others cheapest first. A store listed twice keeps its first offer in that
+ * order, so a second, pricier listing of the same store never shows. The chosen offer is
+ * always kept: it is the offer the page is about.
+ */
+export function listStoreOffersForVariant(product: Product, chosen: Offer): Offer[] {
+  const others = product.offers
+    .filter((offer) => offer !== chosen && offer.id !== chosen.id)
+    .sort((a, b) => a.priceCents - b.priceCents);
+  const reference = variantSourceOf(chosen, product.name);
+  const chosenIdentity = storeIdentity(chosen);
+  const seen = new Set<string>(chosenIdentity === null ? [] : [chosenIdentity]);
+  const kept: Offer[] = [chosen];
+  for (const offer of others) {
+    const identity = storeIdentity(offer);
+    if (identity === null || seen.has(identity)) continue;
+    if (!isSameVariant(reference, variantSourceOf(offer, product.name))) continue;
+    seen.add(identity);
+    kept.push(offer);
+  }
+  return kept;
+}
