@@ -6,6 +6,10 @@ import { OfferRedirectLoadingHost } from "../components/OfferRedirectLoadingHost
 import { queryClient } from "./queryClient";
 import { preloadLoadingImages } from "../lib/loadingVariants";
 import "../styles/global.css";
+// The shared request and answer schemas are declared when the app loads, so the
+// contract the back end validates against ships with every build; the client does
+// not run them on its own traffic.
+import "@tavrelo/contract/schemas";
 
 preloadLoadingImages();
 
