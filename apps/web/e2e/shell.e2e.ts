@@ -102,7 +102,8 @@ describe("start page and root switch", () => {
     const { page } = await harness.newPage();
     const chunks: string[] = [];
     page.on("request", (request) => {
-      if (/\/assets\/Admin[^/]*\.js$/.test(new URL(request.url()).pathname)) chunks.push(request.url());
+      if (/\/assets\/Admin[^/]*\.js$/.test(new URL(request.url()).pathname))
+        chunks.push(request.url());
     });
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
@@ -120,7 +121,9 @@ describe("start page and root switch", () => {
       .poll(() => page.locator("main.page-shell").first().textContent())
       .toBe("Carregando área administrativa…");
     release();
-    await expect.poll(() => page.locator("h1").first().textContent()).toBe("Administração · Ofertas");
+    await expect
+      .poll(() => page.locator("h1").first().textContent())
+      .toBe("Administração · Ofertas");
     expect(chunks.length).toBeGreaterThan(0);
   });
 

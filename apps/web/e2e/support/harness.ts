@@ -75,7 +75,8 @@ export async function waitForRequest(
   for (;;) {
     const found = server.requests.find(predicate);
     if (found) return found;
-    if (Date.now() - started > timeoutMs) throw new Error("Request not seen by the sample back end");
+    if (Date.now() - started > timeoutMs)
+      throw new Error("Request not seen by the sample back end");
     await new Promise((resolve) => setTimeout(resolve, 25));
   }
 }
