@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { makeOffer, makeProduct } from "../test/apiFixtures";
 import type { Offer } from "./records";
-import { listStoreOffersForVariant } from "./storeOffers";
+import { hasLowestShownPrice, listStoreOffersForVariant } from "./storeOffers";
 
 const NAME = "Console Nova 1TB Preto";
 
@@ -102,5 +102,22 @@ describe("listStoreOffersForVariant", () => {
     const product = makeProduct("p", offers, { name: NAME });
     listStoreOffersForVariant(product, offers[0]!);
     expect(product.offers.map((item) => item.id)).toEqual(["a", "b"]);
+  });
+});
+
+describe("hasLowestShownPrice", () => {
+  const chosen = offer("a", "Loja A", 10000, { cashPriceCents: 9000 });
+  it.each<[string, Offer[], boolean]>([
+    ["alone", [chosen], true],
+    ["cheaper by its cash price", [chosen, offer("b", "Loja B", 9500)], true],
+    ["tied with another", [chosen, offer("b", "Loja B", 9000)], true],
+    ["another shows less", [chosen, offer("b", "Loja B", 9500, { cashPriceCents: 8999 })], false],
+    [
+      "another's price field is lower but its cash price is not",
+      [offer("b", "Loja B", 8000, { cashPriceCents: 9100 }), chosen],
+      true,
+    ],
+  ])("%s gives %s", (_case, offers, expected) => {
+    expect(hasLowestShownPrice(chosen, offers)).toBe(expected);
   });
 });

@@ -37,3 +37,18 @@ export function listStoreOffersForVariant(product: Product, chosen: Offer): Offe
   }
   return kept;
 }
+
+/** The price a store row shows: the cash price when the store sends one. */
+export function shownPriceCents(offer: Pick<Offer, "priceCents" | "cashPriceCents">): number {
+  return typeof offer.cashPriceCents === "number" ? offer.cashPriceCents : offer.priceCents;
+}
+
+/**
+ * Whether no other offer of the list shows a lower price than this one, on the price the
+ * shopper sees (the cash price when there is one). The page's chosen offer is the route's or
+ * the best-rated one, so it need not be the cheapest; the claim is made only when true.
+ */
+export function hasLowestShownPrice(offer: Offer, offers: readonly Offer[]): boolean {
+  const shown = shownPriceCents(offer);
+  return offers.every((other) => other === offer || shownPriceCents(other) >= shown);
+}
