@@ -1,0 +1,22 @@
+import "./OfferDealCallout.css";
+
+interface OfferDealCalloutProps {
+  /** The store's advertised discount, a whole percent. */
+  discountPercent: number;
+  /** 0 to 19; bigger discounts are drawn louder. */
+  variant: number;
+}
+
+export function OfferDealCallout({ discountPercent, variant }: OfferDealCalloutProps) {
+  return (
+    <p
+      className={`offer-deal-callout offer-deal-variant-${variant}`}
+      title={`${discountPercent}% divulgado pela loja.`}
+      role="img"
+      aria-label={`Oferta: ${discountPercent}% de desconto divulgado pela loja`}
+    >
+      <small className="offer-deal-source">Informado pela loja</small>
+      <strong className="offer-deal-percent">{discountPercent}% OFF</strong>
+    </p>
+  );
+}
