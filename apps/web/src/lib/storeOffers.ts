@@ -50,5 +50,5 @@ export function shownPriceCents(offer: Pick<Offer, "priceCents" | "cashPriceCent
  */
 export function hasLowestShownPrice(offer: Offer, offers: readonly Offer[]): boolean {
   const shown = shownPriceCents(offer);
-  return offers.every((other) => other === offer || shownPriceCents(other) >= shown);
+  return offers.every((other) => other.id === offer.id || shownPriceCents(other) >= shown);
 }
