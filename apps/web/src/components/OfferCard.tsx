@@ -131,7 +131,7 @@ export function OfferCard({
 
       <div className="offer-card-body">
         <p className="offer-card-meta">
-          <span className="offer-card-category">{product.category}</span>
+          <span className="offer-card-category">{product.category}</span>{" "}
           <span className="offer-card-store">{storeNameOf(offer)}</span>
         </p>
         <h3 className="offer-card-title">
