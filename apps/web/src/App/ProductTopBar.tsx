@@ -1,4 +1,10 @@
+import { Brand } from "../components/Brand";
+import { Icon } from "../components/Icon";
+import { ProductShareButton } from "../components/ProductShareButton";
+import { buildImageSources } from "../lib/imageSources";
 import type { Offer, Product } from "../lib/records";
+import { shownPriceCents } from "../lib/storeOffers";
+import "./ProductTopBar.css";
 
 export interface ProductTopBarProps {
   product: Product;
@@ -9,21 +15,47 @@ export interface ProductTopBarProps {
   onToggleFavorite: () => void;
 }
 
-// Stand-in until the product top bar lands: back and save work already.
-export function ProductTopBar({ isFavorite, onBack, onToggleFavorite }: ProductTopBarProps) {
+export function ProductTopBar({
+  product,
+  offer,
+  isFavorite,
+  onBack,
+  onToggleFavorite,
+}: ProductTopBarProps) {
   return (
-    <header className="page-shell">
-      <button type="button" aria-label="Voltar para ofertas" onClick={onBack}>
-        Voltar
-      </button>
+    <header className="product-topbar">
       <button
         type="button"
-        aria-pressed={isFavorite}
-        aria-label={isFavorite ? "Remover dos salvos" : "Salvar produto"}
-        onClick={onToggleFavorite}
+        className="product-topbar-button"
+        aria-label="Voltar para ofertas"
+        onClick={onBack}
       >
-        {isFavorite ? "Salvo" : "Salvar"}
+        <Icon name="arrowLeft" width={22} height={22} />
       </button>
+      <a className="product-topbar-brand" href="#/" aria-label="TAVRELO+, início">
+        <Brand />
+      </a>
+      <div className="product-topbar-actions">
+        <ProductShareButton
+          productId={product.id}
+          productName={product.name}
+          offerId={offer.id}
+          priceCents={shownPriceCents(offer)}
+          marketplace={offer.marketplace}
+          imageUrls={buildImageSources(offer.imageUrl, offer.additionalImages, product.imageUrl)}
+          label="Compartilhar"
+          className="product-topbar-share"
+        />
+        <button
+          type="button"
+          className={isFavorite ? "product-topbar-button is-active" : "product-topbar-button"}
+          aria-pressed={isFavorite}
+          aria-label={isFavorite ? "Remover dos salvos" : "Salvar produto"}
+          onClick={onToggleFavorite}
+        >
+          <Icon name="heart" width={22} height={22} />
+        </button>
+      </div>
     </header>
   );
 }
