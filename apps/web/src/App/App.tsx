@@ -1,8 +1,227 @@
+// The public main loop: route, modes, catalog and saved products, and the screen they choose.
+import { useState, type ReactNode } from "react";
+import { MobileBottomNavigation } from "../components/MobileBottomNavigation";
+import { AppLaunchScreen, StateView } from "../components/StateView";
+import { getAnonymousSessionId } from "../lib/anonymousSession";
+import { CouponsPage } from "../pages/CouponsPage";
+import { DiscoverHomePage } from "../pages/DiscoverHomePage";
+import { RadarPage } from "../pages/RadarPage";
+import { StoreCouponsPage } from "../pages/StoreCouponsPage";
+import { isFilterApplied } from "./catalogFilter";
+import { OfflineBanner } from "./OfflineBanner";
+import { ProductScreen } from "./ProductScreen";
+import { homeScreenKind } from "./screenChoice";
+import { SharedOfferScreen } from "./SharedOfferScreen";
+import { SiteHeader } from "./SiteHeader";
+import { useCatalogQueries } from "./useCatalogQueries";
+import { useCatalogState } from "./useCatalogState";
+import { useFavorites } from "./useFavorites";
+import { useHomeRotationKey } from "./useHomeRotationKey";
+import { useNavigation } from "./useNavigation";
+import { useProductRoute } from "./useProductRoute";
+import { useToast } from "./useToast";
+import { useCompactSearchVisible, useOffline } from "./useWindowState";
+import "./App.css";
+
+export const PROFILE_TOAST = "O Tavrelo+ funciona sem conta no MVP.";
+
+const EMPTY_CATALOG = { products: [] };
+
+// The notification controller takes this over; until then the bell buttons do nothing.
+const openNotificationSettings = () => undefined;
+
 export function App() {
+  const [anonymousSessionId] = useState(() => getAnonymousSessionId());
+  const [nav, navigation] = useNavigation(anonymousSessionId);
+  const [toast, showToast] = useToast();
+  const homeRotationKey = useHomeRotationKey();
+  const compactSearchVisible = useCompactSearchVisible();
+  const { favorites, toggleFavorite } = useFavorites(anonymousSessionId, showToast);
+
+  const { route, catalogFilter, showFavorites } = nav;
+  const isFiltering = isFilterApplied(catalogFilter);
+  const isBrowsingAll = nav.showAllOffers && !nav.searchOpen && !showFavorites && !isFiltering;
+
+  const queries = useCatalogQueries({
+    isFiltering,
+    isBrowsingAll,
+    showFavorites,
+    catalogFilter,
+    homeRotationKey,
+  });
+  const product = useProductRoute(route, anonymousSessionId, navigation.setRoute);
+  const catalogState = useCatalogState({
+    queries,
+    isFiltering,
+    isBrowsingAll,
+    catalogFilter,
+    viewedProductId: product.assembledProduct?.id ?? null,
+    viewedHistory: product.history.data,
+    showToast,
+  });
+  const { catalog, loadStatus, retryHome } = catalogState;
+  const offline = useOffline(retryHome);
+  const showProfileToast = () => showToast(PROFILE_TOAST);
+
+  const activeList = isFiltering ? queries.filter : isBrowsingAll ? queries.browse : null;
+  const retryCatalog = () => (activeList ? void activeList.refetch() : retryHome());
+
+  const couponScreen = (page: ReactNode) => (
+    <>
+      <SiteHeader
+        search={nav.search}
+        onSearchChange={navigation.setSearch}
+        onSearch={navigation.submitSearch}
+        compactSearchVisible={compactSearchVisible}
+        onNotifications={openNotificationSettings}
+      />
+      {page}
+      <MobileBottomNavigation
+        active="coupons"
+        favoritesCount={favorites.length}
+        onCoupons={navigation.showCoupons}
+        onDiscover={navigation.goHome}
+        onFavorites={navigation.openFavorites}
+        onProfile={showProfileToast}
+        onRadar={navigation.goRadar}
+        onSearch={navigation.openSearch}
+      />
+    </>
+  );
+
+  const homeScreen = () => {
+    switch (homeScreenKind(loadStatus, catalog !== null, activeList !== null)) {
+      case "launch":
+        return <AppLaunchScreen />;
+      case "offline":
+        return <StateView kind="offline" onRetry={retryHome} />;
+      case "empty":
+        return (
+          <StateView
+            kind="empty"
+            title="O radar ainda não encontrou ofertas"
+            description="Volte em breve: novas ofertas aparecem assim que forem qualificadas."
+            onRetry={retryHome}
+          />
+        );
+      case "error":
+        return <StateView kind="error" onRetry={retryHome} />;
+      default:
+        break;
+    }
+    const shownCatalog = catalog ?? EMPTY_CATALOG;
+    if (route.kind === "radar") {
+      return (
+        <RadarPage
+          catalog={shownCatalog}
+          favorites={favorites}
+          onToggleFavorite={toggleFavorite}
+          onDiscover={navigation.goHome}
+          onCoupons={navigation.showCoupons}
+          onSearch={navigation.openSearch}
+          onFavorites={navigation.openFavorites}
+          onProfile={showProfileToast}
+        />
+      );
+    }
+    return (
+      <DiscoverHomePage
+        catalog={shownCatalog}
+        favorites={favorites}
+        homeRotationKey={homeRotationKey}
+        search={nav.search}
+        searchOpen={nav.searchOpen}
+        showFavorites={showFavorites}
+        showAllOffers={nav.showAllOffers}
+        activeCategory={nav.activeCategory}
+        totalOfferCount={catalogState.totalOfferCount}
+        isLoadingMoreOffers={catalogState.isLoadingMoreOffers}
+        homeFeed={queries.curatedHome?.homeFeed ?? null}
+        impressionSessionId={anonymousSessionId}
+        appliedSearch={catalogFilter.query}
+        catalogSort={catalogFilter.sort}
+        globalOfferCount={queries.fallback.data?.totalCount ?? null}
+        hasMoreOffers={catalogState.nextOffset !== null || catalogState.nextCursor !== null}
+        isCatalogLoading={activeList?.isPending ?? false}
+        isCatalogError={activeList?.isError ?? false}
+        onRetryCatalog={retryCatalog}
+        onCategory={navigation.selectCategory}
+        onCloseSearch={navigation.closeSearch}
+        onLoadMoreOffers={catalogState.loadMoreOffers}
+        onNotifications={openNotificationSettings}
+        onOpenCatalog={navigation.openAllOffers}
+        onShowAllOffers={navigation.openAllOffers}
+        onOpenRadar={navigation.goRadar}
+        onOpenSearch={navigation.openSearch}
+        onProfile={showProfileToast}
+        onSearch={navigation.submitSearch}
+        onSearchChange={navigation.setSearch}
+        onShowCoupons={navigation.showCoupons}
+        onShowFavorites={navigation.openFavorites}
+        onShowHome={navigation.showHome}
+        onSortChange={navigation.changeSort}
+        onToast={showToast}
+        onToggleFavorite={toggleFavorite}
+      />
+    );
+  };
+
+  const screen = () => {
+    switch (route.kind) {
+      case "coupons":
+        return couponScreen(
+          <CouponsPage anonymousSessionId={anonymousSessionId} onToast={showToast} />,
+        );
+      case "store":
+        return couponScreen(
+          <StoreCouponsPage
+            anonymousSessionId={anonymousSessionId}
+            onToast={showToast}
+            slug={route.slug}
+          />,
+        );
+      case "shared-offer":
+        return (
+          <SharedOfferScreen
+            offerId={route.offerId}
+            failed={product.single.isError}
+            error={product.single.error}
+            onHome={navigation.goHome}
+            onRetry={() => void product.single.refetch()}
+          />
+        );
+      case "product":
+        return (
+          <ProductScreen
+            productId={route.productId}
+            product={product}
+            loadStatus={loadStatus}
+            favorites={favorites}
+            anonymousSessionId={anonymousSessionId}
+            onToggleFavorite={toggleFavorite}
+            onToast={showToast}
+            onHome={navigation.goHome}
+            onSearch={navigation.searchFromUnavailable}
+            onCategory={navigation.categoryFromUnavailable}
+          />
+        );
+      default:
+        return homeScreen();
+    }
+  };
+
+  const bannerQuery = queries.curatedHome ? queries.curated : queries.fallback;
   return (
-    <main className="page-shell">
-      <h1>Tavrelo+</h1>
-      <p>Compare ofertas e preços entre lojas.</p>
-    </main>
+    <div className="app-shell">
+      {screen()}
+      {offline && loadStatus === "ready" ? (
+        <OfflineBanner updatedAt={bannerQuery.dataUpdatedAt} />
+      ) : null}
+      {toast !== null ? (
+        <div className="toast" role="status">
+          {toast}
+        </div>
+      ) : null}
+    </div>
   );
 }

@@ -1,0 +1,56 @@
+// Which view a route shows while its data loads, fails or is missing.
+import { CatalogApiError } from "../lib/api/http";
+import type { LoadStatus } from "./catalogState";
+
+function hasStatus(error: unknown, statuses: readonly number[]): boolean {
+  return error instanceof CatalogApiError && statuses.includes(error.status);
+}
+
+export type ProductScreenKind = "product" | "loading" | "error" | "unavailable";
+
+export interface ProductScreenInput {
+  hasProduct: boolean;
+  /** The product-detail query has not had its first answer or failure yet. */
+  detailPending: boolean;
+  detailFailed: boolean;
+  detailError: unknown;
+  loadStatus: LoadStatus;
+}
+
+export function productScreenKind(input: ProductScreenInput): ProductScreenKind {
+  if (input.hasProduct) return "product";
+  if (input.detailPending || input.loadStatus === "loading") return "loading";
+  // A missing or retired product is told as such; anything else may work on a new try.
+  if (input.detailFailed && !hasStatus(input.detailError, [404, 410])) return "error";
+  return "unavailable";
+}
+
+export type SharedOfferViewKind = "unavailable" | "error" | "loading";
+
+export function sharedOfferViewKind(
+  offerId: string | undefined,
+  failed: boolean,
+  error: unknown,
+): SharedOfferViewKind {
+  if (offerId === undefined || (failed && hasStatus(error, [404, 410, 422]))) return "unavailable";
+  return failed ? "error" : "loading";
+}
+
+export type HomeScreenKind = "launch" | "offline" | "empty" | "error" | "page";
+
+/**
+ * The home and radar screens follow the home catalog's status. A search or the all-offers
+ * list brings its own loading state, so it is shown even before the home has answered:
+ * a search made from another screen must not wait behind the launch screen.
+ */
+export function homeScreenKind(
+  loadStatus: LoadStatus,
+  hasCatalog: boolean,
+  showsOwnList: boolean,
+): HomeScreenKind {
+  if (loadStatus === "loading") return showsOwnList ? "page" : "launch";
+  if (loadStatus === "offline") return "offline";
+  if (loadStatus === "empty") return "empty";
+  if (loadStatus === "error" || !hasCatalog) return "error";
+  return "page";
+}
