@@ -297,10 +297,10 @@ describe("ProductDetail: target price", () => {
   it("prefills from the best offer, stores the cents and shows the target on both buttons", async () => {
     const { onToast } = renderDetail(bestAt(129990), "S");
     await userEvent.click(screen.getAllByRole("button", { name: "Salvar preço-alvo" })[1]!);
-    expect(screen.getByLabelText("Quero pagar até")).toHaveValue(1299.9);
+    expect(screen.getByLabelText("Quero pagar até")).toHaveValue("1299.90");
     await userEvent.click(screen.getByRole("button", { name: "Fechar" }));
 
-    await saveTarget("1299.9");
+    await saveTarget("1299,9");
     expect(JSON.parse(localStorage.getItem(PRICE_ALERTS_KEY)!)).toEqual({ P: 129990 });
     expect(onToast).toHaveBeenCalledExactlyOnceWith("Preço-alvo salvo: R$\u00a01.299,90");
     expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
@@ -316,7 +316,7 @@ describe("ProductDetail: target price", () => {
     localStorage.setItem(PRICE_ALERTS_KEY, JSON.stringify({ P: 4990 }));
     renderDetail(bestAt(129990), "S");
     await userEvent.click(screen.getByRole("button", { name: `Preço-alvo ${formatPrice(4990)}` }));
-    expect(screen.getByLabelText("Quero pagar até")).toHaveValue(49.9);
+    expect(screen.getByLabelText("Quero pagar até")).toHaveValue("49.90");
   });
 
   it("keeps the target on the page when the storage refuses it", async () => {

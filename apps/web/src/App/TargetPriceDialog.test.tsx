@@ -35,8 +35,6 @@ describe("TargetPriceDialog", () => {
     const dialog = screen.getByRole("dialog", { name: "Guarde o preço que quer pagar" });
     expect(dialog).toHaveAttribute("aria-modal", "true");
     expect(field).toHaveFocus();
-    expect(field).toHaveAttribute("min", "0.01");
-    expect(field).toHaveAttribute("step", "0.01");
     expect(field).toHaveAttribute("inputmode", "decimal");
     expect(dialog).toHaveTextContent("Ainda não enviamos notificações automáticas.");
     expect(dialog).toHaveTextContent(product.name);
@@ -49,13 +47,22 @@ describe("TargetPriceDialog", () => {
     expect(renderDialog(savedTarget).field.value).toBe(expected);
   });
 
-  it("saves the typed amount in whole cents", async () => {
+  it.each(["1299.9", "1299,9", "1299,90"])("saves %s as whole cents", async (typed) => {
     const { field, onSave, onClose } = renderDialog();
     await userEvent.clear(field);
-    await userEvent.type(field, "1299.9");
+    await userEvent.type(field, typed);
     await userEvent.click(screen.getByRole("button", { name: "Salvar preço-alvo" }));
     expect(onSave).toHaveBeenCalledExactlyOnceWith(129990);
     expect(onClose).not.toHaveBeenCalled();
+  });
+
+  it.each(["12,345", "1.299,90", "abc"])("lets the browser refuse %s", async (typed) => {
+    const { field, onSave } = renderDialog();
+    await userEvent.clear(field);
+    await userEvent.type(field, typed);
+    expect(field).toBeInvalid();
+    await userEvent.click(screen.getByRole("button", { name: "Salvar preço-alvo" }));
+    expect(onSave).not.toHaveBeenCalled();
   });
 
   it("does nothing for an empty field", async () => {

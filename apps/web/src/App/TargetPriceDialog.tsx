@@ -15,6 +15,10 @@ interface TargetPriceDialogProps {
   onSave: (cents: number) => void;
 }
 
+// A number input would be simpler, but Chrome drops a typed comma there without a word, so
+// "1299,9" became R$ 12.999,00. A text field keeps the comma; the pattern lets the browser
+// refuse more than two decimals, as a number input's step did.
+const AMOUNT_PATTERN = "[0-9]+([.,][0-9]{1,2})?";
 const TOO_HIGH_MESSAGE = `Informe um preço-alvo de até ${formatPrice(MAX_PRICE_ALERT_CENTS)}.`;
 
 function stopInsideBox(event: MouseEvent) {
@@ -79,10 +83,11 @@ export function TargetPriceDialog({
             <input
               id={fieldId}
               name="target-price"
-              type="number"
-              min="0.01"
-              step="0.01"
+              type="text"
               inputMode="decimal"
+              autoComplete="off"
+              pattern={AMOUNT_PATTERN}
+              title="Use números e até duas casas decimais, por exemplo 1299,90."
               autoFocus
               value={text}
               aria-invalid={error !== "" ? true : undefined}
