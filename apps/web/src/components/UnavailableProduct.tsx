@@ -8,7 +8,7 @@ export interface UnavailableProductProps {
 // Stand-in until the recovery screen lands.
 export function UnavailableProduct({ onHome }: UnavailableProductProps) {
   return (
-    <main className="page-shell">
+    <main className="page-shell unavailable-product">
       <h1>Produto indisponível</h1>
       <button type="button" onClick={onHome}>
         Voltar ao início
