@@ -35,26 +35,28 @@ export function ProductOfferRow({
       <span className="product-offer-mark" aria-hidden="true">
         {Array.from(store.trim())[0]?.toLocaleUpperCase("pt-BR") ?? "?"}
       </span>
-      <div className="product-offer-store">
-        <p className="product-offer-name">
-          <strong>{store}</strong>
-          {lowestPrice && (
-            <span className="product-offer-tag">Menor preço entre estas ofertas</span>
+      <div className="product-offer-main">
+        <div className="product-offer-store">
+          <p className="product-offer-name">
+            <strong>{store}</strong>
+            {lowestPrice && (
+              <span className="product-offer-tag">Menor preço entre estas ofertas</span>
+            )}
+          </p>
+          <p className="product-offer-condition">{describeOfferCondition(offer, now)}</p>
+          {couponCode !== "" && <CouponCode code={couponCode} />}
+        </div>
+        <div className="product-offer-price">
+          <strong>{formatPrice(shownPriceCents(offer))}</strong>
+          {offer.installments && (
+            <span>
+              {offer.installments.count}x de {formatPrice(offer.installments.valueCents)}
+            </span>
           )}
-        </p>
-        <p className="product-offer-condition">{describeOfferCondition(offer, now)}</p>
-        {couponCode !== "" && <CouponCode code={couponCode} />}
-      </div>
-      <div className="product-offer-price">
-        <strong>{formatPrice(shownPriceCents(offer))}</strong>
-        {offer.installments && (
-          <span>
-            {offer.installments.count}x de {formatPrice(offer.installments.valueCents)}
-          </span>
-        )}
-        {typeof previous === "number" && previous > 0 && (
-          <span>Preço anunciado: {formatPrice(previous)}</span>
-        )}
+          {typeof previous === "number" && previous > 0 && (
+            <span>Preço anunciado: {formatPrice(previous)}</span>
+          )}
+        </div>
       </div>
       <div className="product-offer-actions">
         <a
