@@ -13,6 +13,7 @@ import { ProductScreen } from "./ProductScreen";
 import { homeScreenKind } from "./screenChoice";
 import { SharedOfferScreen } from "./SharedOfferScreen";
 import { SiteHeader } from "./SiteHeader";
+import { StateScreen } from "./StateScreen";
 import { useCatalogQueries } from "./useCatalogQueries";
 import { useCatalogState } from "./useCatalogState";
 import { useFavorites } from "./useFavorites";
@@ -90,24 +91,33 @@ export function App() {
   );
 
   const homeScreen = () => {
-    switch (homeScreenKind(loadStatus, catalog !== null, activeList !== null)) {
-      case "launch":
-        return <AppLaunchScreen />;
-      case "offline":
-        return <StateView kind="offline" onRetry={retryHome} />;
-      case "empty":
-        return (
+    const kind = homeScreenKind(loadStatus, catalog !== null, activeList !== null);
+    if (kind === "launch") return <AppLaunchScreen />;
+    if (kind === "offline") {
+      return (
+        <StateScreen>
+          <StateView kind="offline" onRetry={retryHome} />
+        </StateScreen>
+      );
+    }
+    if (kind === "empty") {
+      return (
+        <StateScreen>
           <StateView
             kind="empty"
             title="O radar ainda não encontrou ofertas"
             description="Volte em breve: novas ofertas aparecem assim que forem qualificadas."
             onRetry={retryHome}
           />
-        );
-      case "error":
-        return <StateView kind="error" onRetry={retryHome} />;
-      default:
-        break;
+        </StateScreen>
+      );
+    }
+    if (kind === "error") {
+      return (
+        <StateScreen>
+          <StateView kind="error" onRetry={retryHome} />
+        </StateScreen>
+      );
     }
     const shownCatalog = catalog ?? EMPTY_CATALOG;
     if (route.kind === "radar") {

@@ -6,6 +6,7 @@ import type { LoadStatus } from "./catalogState";
 import { ProductDetail } from "./ProductDetail";
 import { ProductTopBar } from "./ProductTopBar";
 import { productScreenKind } from "./screenChoice";
+import { StateScreen } from "./StateScreen";
 import type { ProductRoute } from "./useProductRoute";
 
 export interface ProductScreenProps {
@@ -62,21 +63,25 @@ export function ProductScreen(props: ProductScreenProps) {
   }
   if (kind === "loading") {
     return (
-      <StateView
-        kind="loading"
-        title="Carregando produto"
-        description="Buscando as lojas e ofertas disponíveis."
-      />
+      <StateScreen>
+        <StateView
+          kind="loading"
+          title="Carregando produto"
+          description="Buscando as lojas e ofertas disponíveis."
+        />
+      </StateScreen>
     );
   }
   if (kind === "error") {
     return (
-      <StateView
-        kind="error"
-        title="Não foi possível abrir este produto"
-        description="Verifique sua conexão e tente novamente."
-        onRetry={() => void detail.refetch()}
-      />
+      <StateScreen>
+        <StateView
+          kind="error"
+          title="Não foi possível abrir este produto"
+          description="Verifique sua conexão e tente novamente."
+          onRetry={() => void detail.refetch()}
+        />
+      </StateScreen>
     );
   }
   return (

@@ -1,5 +1,6 @@
 import { StateView } from "../components/StateView";
 import { sharedOfferViewKind } from "./screenChoice";
+import { StateScreen } from "./StateScreen";
 
 export interface SharedOfferScreenProps {
   offerId: string | undefined;
@@ -10,13 +11,11 @@ export interface SharedOfferScreenProps {
 }
 
 /** What a shared link shows until its offer is known and the product route takes over. */
-export function SharedOfferScreen({
-  offerId,
-  failed,
-  error,
-  onHome,
-  onRetry,
-}: SharedOfferScreenProps) {
+export function SharedOfferScreen(props: SharedOfferScreenProps) {
+  return <StateScreen>{sharedOfferView(props)}</StateScreen>;
+}
+
+function sharedOfferView({ offerId, failed, error, onHome, onRetry }: SharedOfferScreenProps) {
   const kind = sharedOfferViewKind(offerId, failed, error);
   if (kind === "unavailable") {
     return (

@@ -1,0 +1,105 @@
+// Screenshots of the App's own states at phone and desktop width, for a look by eye:
+// `npx tsx e2e/screenshots.ts` from apps/web after a build; pictures go to /screenshots.
+import { mkdir } from "node:fs/promises";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import type { Page } from "playwright-core";
+import { SAMPLE_FEATURES } from "../../sample-api/src/data/features";
+import { FIXED_NOW, startHarness, type Harness } from "./support/harness";
+
+const outDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../../screenshots");
+const { productId, offerId } = SAMPLE_FEATURES.fourStores;
+
+type Scene = { name: string; run: (page: Page, harness: Harness) => Promise<void> };
+
+const visible = (page: Page, selector: string) =>
+  page.locator(selector).first().waitFor({ state: "visible", timeout: 10_000 });
+
+const scenes: Scene[] = [
+  {
+    name: "launch",
+    async run(page, harness) {
+      harness.server.faults.delayMs = 60_000;
+      harness.server.faults.delayPaths = ["/api/v1/home"];
+      await page.goto("/", { waitUntil: "domcontentloaded" });
+      await visible(page, "main.app-launch-screen");
+      await page.waitForTimeout(600);
+    },
+  },
+  {
+    name: "error",
+    async run(page, harness) {
+      harness.server.faults.staleHome = true;
+      harness.server.faults.failStatus = 500;
+      harness.server.faults.failPaths = ["/api/v1/offers"];
+      await page.goto("/");
+      await visible(page, ".state-view-error");
+    },
+  },
+  {
+    name: "offline-view",
+    async run(page, harness) {
+      harness.server.faults.staleHome = true;
+      harness.server.faults.failStatus = 500;
+      harness.server.faults.failPaths = ["/api/v1/offers"];
+      await page.goto("/");
+      await visible(page, ".state-view-error");
+      await page.context().setOffline(true);
+      await page.getByRole("button", { name: "Tentar novamente" }).click();
+      await visible(page, ".state-view-offline");
+    },
+  },
+  {
+    name: "offline-banner",
+    async run(page) {
+      await page.goto("/");
+      await visible(page, ".discover-home");
+      await page.context().setOffline(true);
+      await visible(page, ".offline-banner");
+    },
+  },
+  {
+    name: "offline-banner-toast",
+    async run(page) {
+      await page.goto(`/#/produto/${productId}?offerId=${offerId}`);
+      await visible(page, ".product-screen");
+      await page.context().setOffline(true);
+      await page.getByRole("button", { name: "Salvar produto" }).click();
+      await visible(page, ".toast");
+      await page.waitForTimeout(400);
+    },
+  },
+  {
+    name: "coupons-header",
+    async run(page) {
+      await page.goto("/#/cupons");
+      await visible(page, ".site-header");
+      await page.getByRole("searchbox", { name: "Pesquisar produtos" }).focus();
+    },
+  },
+];
+
+async function main() {
+  await mkdir(outDir, { recursive: true });
+  const harness = await startHarness({ now: FIXED_NOW });
+  try {
+    for (const scene of scenes) {
+      for (const width of [390, 1280]) {
+        harness.server.resetFaults();
+        const { page, context } = await harness.newPage({
+          clock: FIXED_NOW,
+          width,
+          height: width === 390 ? 844 : 800,
+        });
+        await scene.run(page, harness);
+        await page.screenshot({ path: path.join(outDir, `app-${scene.name}-${width}.png`) });
+        await context.close();
+      }
+    }
+  } finally {
+    harness.server.resetFaults();
+    await harness.close();
+  }
+}
+
+await main();
