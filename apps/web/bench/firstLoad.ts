@@ -1,0 +1,127 @@
+// First load of the public home, measured against the built app served by the sample
+// back end in headless Chromium: the JavaScript fetched before the first offer card shows
+// (gzip-compressed here, so the figure does not depend on how a host compresses) and the
+// time from navigation to that card with the CPU slowed down four times.
+//
+// Run after `npm run build`:  npx tsx apps/web/bench/firstLoad.ts [runs]
+import { existsSync } from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { gzipSync } from "node:zlib";
+import { chromium } from "playwright-core";
+import { startSampleServer } from "../../sample-api/src/server";
+import { findChromium } from "../../../scripts/find-chromium.mjs";
+
+const CPU_SLOWDOWN = 4;
+const VIEWPORT = { width: 390, height: 844 };
+const CARD_TIMEOUT_MS = 60_000;
+// Chunks that must wait for their own route or action, never the home's first paint.
+const FORBIDDEN_CHUNKS = [/\/Admin[^/]*\.js$/, /\/storyImage[^/]*\.js$/];
+
+const distDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../dist");
+
+interface RunResult {
+  firstCardMs: number;
+  scripts: string[];
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+async function main() {
+  const runs = Math.max(1, Number.parseInt(process.argv[2] ?? "5", 10) || 5);
+  if (!existsSync(path.join(distDir, "index.html"))) {
+    throw new Error(`No build in ${distDir}: run "npm run build" first.`);
+  }
+  const server = await startSampleServer({ port: 0, distDir });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"],
+  });
+
+  try {
+    const results: RunResult[] = [];
+    for (let run = 0; run < runs; run += 1) {
+      // A new context each time: empty cache, no service worker, nothing stored.
+      const context = await browser.newContext({
+        baseURL: server.url,
+        locale: "pt-BR",
+        timezoneId: "America/Sao_Paulo",
+        serviceWorkers: "block",
+        viewport: VIEWPORT,
+      });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+      // Marks the first offer card the moment it enters the document.
+      await page.addInitScript(() => {
+        const mark = () => {
+          if (document.querySelector(".offer-card")) {
+            performance.mark("first-offer-card");
+            observer.disconnect();
+          }
+        };
+        const observer = new MutationObserver(mark);
+        observer.observe(document, { childList: true, subtree: true });
+      });
+
+      await page.goto("/", { waitUntil: "commit" });
+      await page.waitForSelector(".offer-card", { timeout: CARD_TIMEOUT_MS });
+      const measured = await page.evaluate(() => {
+        const [card] = performance.getEntriesByName("first-offer-card");
+        const cardAt = card?.startTime ?? performance.now();
+        const scripts = performance
+          .getEntriesByType("resource")
+          .filter(
+            (entry) => entry.startTime <= cardAt && new URL(entry.name).pathname.endsWith(".js"),
+          )
+          .map((entry) => entry.name);
+        return { firstCardMs: cardAt, scripts };
+      });
+      results.push(measured);
+      console.log(`run ${run + 1}: first offer card after ${measured.firstCardMs.toFixed(0)} ms`);
+      await context.close();
+    }
+
+    const scripts = [...new Set(results.flatMap((result) => result.scripts))];
+    let rawBytes = 0;
+    let gzipBytes = 0;
+    console.log("\nJavaScript requested before the first offer card:");
+    for (const url of scripts) {
+      const body = Buffer.from(await (await fetch(url)).arrayBuffer());
+      const gzipped = gzipSync(body, { level: 9 }).length;
+      rawBytes += body.length;
+      gzipBytes += gzipped;
+      console.log(
+        `  ${new URL(url).pathname}  ${(body.length / 1024).toFixed(1)} KiB raw, ${(gzipped / 1024).toFixed(1)} KiB gzip`,
+      );
+    }
+    const forbidden = scripts.filter((url) =>
+      FORBIDDEN_CHUNKS.some((pattern) => pattern.test(new URL(url).pathname)),
+    );
+
+    console.log(
+      `\nFirst-load JavaScript: ${(gzipBytes / 1024).toFixed(1)} KiB gzip (${(rawBytes / 1024).toFixed(1)} KiB raw), ${scripts.length} file(s)`,
+    );
+    console.log(
+      `Navigation to first offer card at ${CPU_SLOWDOWN}x CPU slowdown: median ${median(results.map((r) => r.firstCardMs)).toFixed(0)} ms over ${runs} run(s)`,
+    );
+    if (forbidden.length > 0) {
+      console.log(`Chunks that should not be in the first load: ${forbidden.join(", ")}`);
+      process.exitCode = 1;
+    } else {
+      console.log("Admin console and story-image chunks: not in the first load.");
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exitCode = 1;
+});
