@@ -1,6 +1,8 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { ApiOfferItem } from "../src/lib/records";
 import { FIXED_NOW, startHarness, type Harness } from "./support/harness";
+import { apiOfferItem, HOURS_AGO } from "./support/productRoutes";
 
 const PRODUCT_ID = "console-nova-1tb";
 const NAME = "Console Nova 1TB";
@@ -10,77 +12,26 @@ const IDS = {
   C: "0a1b2c3d-0000-4000-8000-00000000000c",
   D: "0a1b2c3d-0000-4000-8000-00000000000d",
 };
-const HOURS_AGO = (hours: number) =>
-  new Date(FIXED_NOW.getTime() - hours * 3_600_000).toISOString();
+const CONSOLE = {
+  id: PRODUCT_ID,
+  name: NAME,
+  category: "Games",
+  description: "Console de mesa com 1TB de armazenamento. Acompanha um controle sem fio.",
+  attributes: { marca: "Nova" },
+};
 
-/** One offer as the public API sends it; everything not named is absent or off. */
+/** One store's offer of the console; everything not named is absent or off. */
 function apiItem(
   id: string,
   store: string,
   priceCents: number,
-  extra: Record<string, unknown> = {},
-) {
-  return {
-    id,
-    homeEligibleUntil: null,
-    category: "Games",
-    product: {
-      id: PRODUCT_ID,
-      name: NAME,
-      description: "Console de mesa com 1TB de armazenamento. Acompanha um controle sem fio.",
-      imageUrl: null,
-      attributes: { marca: "Nova" },
-      originalName: NAME,
-    },
-    marketplace: { name: store },
-    merchantName: null,
-    sellerName: null,
-    affiliateNetwork: null,
-    sourceTitle: NAME,
-    variant: null,
-    imageUrl: null,
-    additionalImages: null,
-    priceCents,
-    cashPriceCents: null,
-    installments: null,
-    listPriceCents: null,
-    discountPercent: null,
-    couponCode: null,
-    coupon: null,
-    shipping: null,
-    priceFinal: null,
-    condition: "NEW",
-    pixAvailable: false,
-    deliveryFast: false,
-    isVerified: false,
-    isSponsored: false,
-    isHistoricalLow: false,
-    freeShipping: false,
-    sponsoredLabel: null,
-    rating: null,
-    reviewCount: null,
-    qualityLabel: null,
-    dealScore: null,
-    verdict: null,
-    verdictConfidence: null,
-    verdictReasons: [],
-    matchType: null,
-    matchConfidence: null,
-    lastVerifiedAt: null,
-    sourceSyncedAt: HOURS_AGO(1),
-    priceUpdatedAt: null,
-    sourceUpdatedAt: HOURS_AGO(2),
-    expiresAt: null,
-    observedPriceDrop: null,
-    priceEvidence: null,
-    ...extra,
-  };
+  extra: Partial<ApiOfferItem> = {},
+): ApiOfferItem {
+  return apiOfferItem(id, CONSOLE, { marketplace: { name: store }, priceCents, ...extra });
 }
 
-type ApiItem = ReturnType<typeof apiItem>;
-
 interface ProductAnswers {
-  items: ApiItem[];
+  items: ApiOfferItem[];
   history?: { priceCents: number; capturedAt: string }[];
 }
 

@@ -6,7 +6,8 @@ import { trackEvent } from "../lib/analytics";
 import { FAVORITES_KEY } from "../lib/favoritesStore";
 import type { ApiOfferItem } from "../lib/records";
 import type { DiscoverHomePageProps } from "../pages/DiscoverHomePage";
-import { apiOfferItem, jsonResponse, stubFetch } from "../test/apiFixtures";
+import { apiOfferItem } from "../test/apiOfferItem";
+import { jsonResponse, stubFetch } from "../test/apiFixtures";
 import { App } from "./App";
 
 vi.mock("../lib/analytics", () => ({ trackEvent: vi.fn() }));

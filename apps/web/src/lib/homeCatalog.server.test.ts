@@ -3,7 +3,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { apiOfferItem } from "../test/apiFixtures";
+import { apiOfferItem } from "../test/apiOfferItem";
 
 interface Arrival {
   url: string;

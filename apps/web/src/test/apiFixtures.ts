@@ -2,68 +2,8 @@
 // client and catalog tests.
 import { vi } from "vitest";
 import { mapApiOffer, mapApiProduct } from "../lib/mapApiOffer";
-import type { ApiOfferItem, Catalog, Offer, Product } from "../lib/records";
-
-export function apiOfferItem(
-  id: string,
-  productId: string,
-  overrides: Partial<ApiOfferItem> & { productName?: string } = {},
-): ApiOfferItem {
-  const { productName, ...rest } = overrides;
-  return {
-    id,
-    category: "Informática",
-    product: {
-      id: productId,
-      name: productName ?? `Produto ${productId}`,
-      description: "",
-      imageUrl: null,
-      attributes: null,
-      originalName: null,
-    },
-    marketplace: { name: "Loja Teste" },
-    merchantName: null,
-    sellerName: null,
-    affiliateNetwork: null,
-    sourceTitle: null,
-    variant: null,
-    imageUrl: null,
-    additionalImages: null,
-    priceCents: 10000,
-    cashPriceCents: null,
-    installments: null,
-    listPriceCents: null,
-    discountPercent: null,
-    couponCode: null,
-    coupon: null,
-    shipping: null,
-    priceFinal: null,
-    condition: "NEW",
-    pixAvailable: false,
-    deliveryFast: false,
-    isVerified: false,
-    isSponsored: false,
-    isHistoricalLow: false,
-    freeShipping: false,
-    sponsoredLabel: null,
-    rating: null,
-    reviewCount: null,
-    qualityLabel: null,
-    dealScore: null,
-    verdict: null,
-    verdictConfidence: null,
-    matchType: null,
-    matchConfidence: null,
-    lastVerifiedAt: null,
-    sourceSyncedAt: null,
-    priceUpdatedAt: null,
-    sourceUpdatedAt: null,
-    expiresAt: null,
-    observedPriceDrop: null,
-    priceEvidence: null,
-    ...rest,
-  };
-}
+import type { Catalog, Offer, Product } from "../lib/records";
+import { apiOfferItem } from "./apiOfferItem";
 
 export function makeOffer(id: string, overrides: Partial<Offer> = {}): Offer {
   const base = mapApiOffer(apiOfferItem(id, overrides.productId ?? "p"), 1);
