@@ -1,40 +1,19 @@
-import type { BrowserContext, Locator, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { Locator, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { eventPosts, recordEventPosts } from "./support/eventPosts";
-import { FIXED_NOW, startHarness, type Harness } from "./support/harness";
+import { FIXED_NOW } from "./support/harness";
+import { isolatedHarness } from "./support/isolatedHarness";
 import { pauseClock } from "./support/pauseClock";
 
 type ReceivedEvent = Record<string, unknown>;
 
-let harness: Harness;
-// A page left open would go on sending impressions into the next test's log.
-const openContexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  harness = await startHarness({ now: FIXED_NOW });
-});
-
-afterEach(async () => {
-  await Promise.allSettled(openContexts.splice(0).map((context) => context.close()));
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
-
-beforeEach(() => {
-  harness.server.resetFaults();
-  harness.server.requests.length = 0;
-  harness.server.events.length = 0;
-  harness.server.eventBatches.length = 0;
-});
+const harness = isolatedHarness();
 
 const received = () => harness.server.events as ReceivedEvent[];
 
 /** The home with its first impressions delivered, so later events start from an empty queue. */
 async function openHome(): Promise<Page> {
   const { page, context } = await harness.newPage({ clock: FIXED_NOW });
-  openContexts.push(context);
   await recordEventPosts(context);
   await page.goto("/");
   await page.locator(".discover-home").waitFor();

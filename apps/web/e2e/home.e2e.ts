@@ -1,7 +1,8 @@
-import type { BrowserContext, Locator, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { Locator, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { SAMPLE_FEATURES } from "../../sample-api/src/data/features";
-import { FIXED_NOW, startHarness, waitForRequest, type Harness } from "./support/harness";
+import { FIXED_NOW, waitForRequest } from "./support/harness";
+import { isolatedHarness } from "./support/isolatedHarness";
 
 const HALF_HOUR_MS = 1_800_000;
 const FAVORITES_KEY = "radar-de-tavrelo:favorites";
@@ -26,36 +27,10 @@ interface SeenEvent {
   anonymousSessionId?: string;
 }
 
-let harness: Harness;
-// Pages of earlier tests would go on sending impressions into the next test's log.
-const openContexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  harness = await startHarness({ now: FIXED_NOW });
-});
-
-afterEach(async () => {
-  await Promise.allSettled(openContexts.splice(0).map((context) => context.close()));
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
-
-beforeEach(() => {
-  harness.server.resetFaults();
-  harness.server.requests.length = 0;
-  harness.server.events.length = 0;
-  harness.server.eventBatches.length = 0;
-});
+const harness = isolatedHarness();
 
 async function openPage(options: { clock?: Date; width?: number } = {}) {
-  const opened = await harness.newPage({
-    clock: options.clock ?? FIXED_NOW,
-    width: options.width ?? 390,
-  });
-  openContexts.push(opened.context);
-  return opened;
+  return harness.newPage({ clock: options.clock ?? FIXED_NOW, width: options.width ?? 390 });
 }
 
 async function sampleJson<T>(path: string): Promise<T> {
