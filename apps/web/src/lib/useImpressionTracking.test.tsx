@@ -1,53 +1,11 @@
-import { act, render } from "@testing-library/react";
+import { render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AnalyticsEvent } from "./analytics";
+import { FakeIntersectionObserver, showElements } from "../test/fakeIntersectionObserver";
 import { useImpressionTracking, type ImpressionParams } from "./useImpressionTracking";
 
 const trackEvent = vi.hoisted(() => vi.fn<(event: AnalyticsEvent) => void>());
 vi.mock("./analytics", () => ({ trackEvent }));
-
-class FakeObserver {
-  static instances: FakeObserver[] = [];
-  readonly elements = new Set<Element>();
-  disconnected = false;
-  constructor(
-    readonly callback: IntersectionObserverCallback,
-    readonly options: IntersectionObserverInit = {},
-  ) {
-    FakeObserver.instances.push(this);
-  }
-  observe(element: Element) {
-    this.elements.add(element);
-  }
-  unobserve(element: Element) {
-    this.elements.delete(element);
-  }
-  disconnect() {
-    this.disconnected = true;
-    this.elements.clear();
-  }
-  takeRecords() {
-    return [];
-  }
-}
-
-/** Reports every watched element at the given visible fraction, as the browser would. */
-function scrollTo(ratio: number) {
-  act(() => {
-    for (const observer of FakeObserver.instances) {
-      const entries = [...observer.elements].map(
-        (target) =>
-          ({
-            target,
-            isIntersecting: ratio > 0,
-            intersectionRatio: ratio,
-          }) as IntersectionObserverEntry,
-      );
-      if (entries.length > 0)
-        observer.callback(entries, observer as unknown as IntersectionObserver);
-    }
-  });
-}
 
 function Card({ params, enabled }: { params: ImpressionParams; enabled?: boolean }) {
   const ref = useImpressionTracking<HTMLDivElement>(params, enabled);
@@ -57,9 +15,9 @@ function Card({ params, enabled }: { params: ImpressionParams; enabled?: boolean
 const base = { sessionId: "s1", source: "home_grid", offerId: "o1", productId: "p1", position: 2 };
 
 beforeEach(() => {
-  FakeObserver.instances = [];
+  FakeIntersectionObserver.instances = [];
   trackEvent.mockClear();
-  vi.stubGlobal("IntersectionObserver", FakeObserver);
+  vi.stubGlobal("IntersectionObserver", FakeIntersectionObserver);
 });
 
 afterEach(() => {
@@ -69,10 +27,10 @@ afterEach(() => {
 describe("useImpressionTracking", () => {
   it("reports a product once when a quarter of it is visible", () => {
     render(<Card params={base} />);
-    expect(FakeObserver.instances.at(-1)?.options.threshold).toBe(0.25);
-    scrollTo(0.2);
+    expect(FakeIntersectionObserver.instances.at(-1)?.options.threshold).toBe(0.25);
+    showElements(0.2);
     expect(trackEvent).not.toHaveBeenCalled();
-    scrollTo(0.25);
+    showElements(0.25);
     expect(trackEvent.mock.calls).toEqual([
       [
         {
@@ -86,7 +44,9 @@ describe("useImpressionTracking", () => {
         },
       ],
     ]);
-    expect(FakeObserver.instances.every((observer) => observer.disconnected)).toBe(true);
+    expect(FakeIntersectionObserver.instances.every((observer) => observer.disconnected)).toBe(
+      true,
+    );
   });
 
   it.each<[string, ImpressionParams, AnalyticsEvent]>([
@@ -121,36 +81,36 @@ describe("useImpressionTracking", () => {
     ],
   ])("sends %s", (_label, params, expected) => {
     render(<Card params={params} />);
-    scrollTo(1);
+    showElements(1);
     expect(trackEvent.mock.calls).toEqual([[expected]]);
   });
 
   it("reports once however often the card scrolls in and out", () => {
     render(<Card params={base} />);
-    scrollTo(1);
-    scrollTo(0);
-    scrollTo(1);
+    showElements(1);
+    showElements(0);
+    showElements(1);
     expect(trackEvent).toHaveBeenCalledTimes(1);
   });
 
   it("reports again for a new key, but not for a new position alone", () => {
     const { rerender } = render(<Card params={base} />);
-    scrollTo(1);
+    showElements(1);
     rerender(<Card params={{ ...base, position: 7 }} />);
-    scrollTo(1);
+    showElements(1);
     expect(trackEvent).toHaveBeenCalledTimes(1);
     rerender(<Card params={{ ...base, offerId: "o2" }} />);
-    scrollTo(1);
+    showElements(1);
     expect(trackEvent).toHaveBeenCalledTimes(2);
     expect(trackEvent.mock.calls[1]![0]).toMatchObject({ offerId: "o2" });
   });
 
   it("reports again after the card is destroyed and created again", () => {
     const first = render(<Card params={base} />);
-    scrollTo(1);
+    showElements(1);
     first.unmount();
     render(<Card params={base} />);
-    scrollTo(1);
+    showElements(1);
     expect(trackEvent).toHaveBeenCalledTimes(2);
   });
 
@@ -161,22 +121,22 @@ describe("useImpressionTracking", () => {
     ["tracking disabled", base, false],
   ])("never reports with %s", (_label, params, enabled) => {
     render(<Card params={params} enabled={enabled} />);
-    scrollTo(1);
-    expect(FakeObserver.instances).toHaveLength(0);
+    showElements(1);
+    expect(FakeIntersectionObserver.instances).toHaveLength(0);
     expect(trackEvent).not.toHaveBeenCalled();
   });
 
   it("starts watching once enabled", () => {
     const { rerender } = render(<Card params={base} enabled={false} />);
-    scrollTo(1);
+    showElements(1);
     rerender(<Card params={base} enabled />);
-    scrollTo(1);
+    showElements(1);
     expect(trackEvent).toHaveBeenCalledTimes(1);
   });
 
   it("stops watching when the element goes away", () => {
     const { unmount } = render(<Card params={base} />);
-    const observer = FakeObserver.instances.at(-1)!;
+    const observer = FakeIntersectionObserver.instances.at(-1)!;
     unmount();
     expect(observer.disconnected).toBe(true);
   });
@@ -185,9 +145,9 @@ describe("useImpressionTracking", () => {
     vi.stubGlobal("IntersectionObserver", undefined);
     const { unmount } = render(<Card params={base} />);
     unmount();
-    vi.stubGlobal("IntersectionObserver", FakeObserver);
+    vi.stubGlobal("IntersectionObserver", FakeIntersectionObserver);
     render(<Card params={{ ...base, threshold: 7 }} />);
-    expect(FakeObserver.instances.at(-1)?.options.threshold).toBe(0.25);
+    expect(FakeIntersectionObserver.instances.at(-1)?.options.threshold).toBe(0.25);
     expect(trackEvent).not.toHaveBeenCalled();
   });
 });

@@ -5,6 +5,7 @@ import { act } from "@testing-library/react";
 export class FakeIntersectionObserver {
   static instances: FakeIntersectionObserver[] = [];
   readonly elements = new Set<Element>();
+  disconnected = false;
   constructor(
     readonly callback: IntersectionObserverCallback,
     readonly options: IntersectionObserverInit = {},
@@ -18,6 +19,7 @@ export class FakeIntersectionObserver {
     this.elements.delete(element);
   }
   disconnect() {
+    this.disconnected = true;
     this.elements.clear();
   }
   takeRecords() {
