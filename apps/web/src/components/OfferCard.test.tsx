@@ -1,9 +1,10 @@
-import { act, render, screen, within } from "@testing-library/react";
+import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AnalyticsEvent } from "../lib/analytics";
 import type { Offer } from "../lib/records";
 import { makeOffer, makeProduct } from "../test/apiFixtures";
+import { FakeIntersectionObserver, showElements } from "../test/fakeIntersectionObserver";
 import { OfferCard } from "./OfferCard";
 
 const trackEvent = vi.hoisted(() => vi.fn<(event: AnalyticsEvent) => void>());
@@ -12,42 +13,11 @@ vi.mock("../lib/analytics", () => ({ trackEvent }));
 const NOW = new Date("2025-03-12T12:00:00Z");
 const hoursAgo = (hours: number) => new Date(NOW.getTime() - hours * 3_600_000).toISOString();
 
-class FakeObserver {
-  static instances: FakeObserver[] = [];
-  readonly elements: Element[] = [];
-  constructor(readonly callback: IntersectionObserverCallback) {
-    FakeObserver.instances.push(this);
-  }
-  observe(element: Element) {
-    this.elements.push(element);
-  }
-  unobserve() {}
-  disconnect() {
-    this.elements.length = 0;
-  }
-  takeRecords() {
-    return [];
-  }
-}
-
-function showEveryCard() {
-  act(() => {
-    for (const observer of FakeObserver.instances) {
-      const entries = observer.elements.map(
-        (target) =>
-          ({ target, isIntersecting: true, intersectionRatio: 1 }) as IntersectionObserverEntry,
-      );
-      if (entries.length > 0)
-        observer.callback(entries, observer as unknown as IntersectionObserver);
-    }
-  });
-}
-
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["Date"] });
   vi.setSystemTime(NOW);
-  FakeObserver.instances = [];
-  vi.stubGlobal("IntersectionObserver", FakeObserver);
+  FakeIntersectionObserver.instances = [];
+  vi.stubGlobal("IntersectionObserver", FakeIntersectionObserver);
   trackEvent.mockClear();
 });
 
@@ -289,9 +259,9 @@ describe("OfferCard impression", () => {
       {},
       { impressionSessionId: "session-1", impressionSectionKey: "trending", impressionPosition: 0 },
     );
-    expect(FakeObserver.instances.at(-1)?.elements).toEqual([card]);
-    showEveryCard();
-    showEveryCard();
+    expect([...(FakeIntersectionObserver.instances.at(-1)?.elements ?? [])]).toEqual([card]);
+    showElements(1);
+    showElements(1);
     expect(trackEvent).toHaveBeenCalledTimes(1);
     expect(trackEvent).toHaveBeenCalledWith({
       type: "product_impression",
@@ -309,7 +279,7 @@ describe("OfferCard impression", () => {
     ["no session id", { impressionSectionKey: "trending" }],
   ])("reports nothing with %s", (_label, props) => {
     renderCard({}, { ...props, impressionPosition: 2 });
-    showEveryCard();
+    showElements(1);
     expect(trackEvent).not.toHaveBeenCalled();
   });
 });
