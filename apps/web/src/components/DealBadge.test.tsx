@@ -1,37 +1,12 @@
 import { render } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import type { Offer } from "../lib/records";
+import { makeOffer } from "../test/apiFixtures";
 import { DealBadge } from "./DealBadge";
 import { Icon } from "./Icon";
 import type { IconName } from "./Icon";
 
-const base = {
-  id: "o1",
-  productId: "p1",
-  marketplace: "Loja A",
-  affiliateNetwork: null,
-  sourceTitle: "Produto",
-  variant: {},
-  merchantName: null,
-  imageUrl: null,
-  additionalImages: [],
-  priceCents: 10000,
-  cashPriceCents: null,
-  installments: null,
-  discountPercent: 0,
-  couponDetails: null,
-  shipping: null,
-  priceFinal: null,
-  condition: "NEW",
-  pixAvailable: false,
-  deliveryFast: false,
-  isVerified: false,
-  isSponsored: false,
-  sponsoredLabel: null,
-  isHistoricalLow: false,
-  position: 1,
-  freeShipping: false,
-} satisfies Offer;
+const base = makeOffer("o1", { productId: "p1", marketplace: "Loja A", sourceTitle: "Produto" });
 
 function iconShapes(name: IconName): string {
   const { container } = render(<Icon name={name} />);

@@ -6,37 +6,16 @@ import {
   isHistoricallyGoodDeal,
   isVerdictShown,
 } from "./dealEvidence";
+import { makeOffer } from "../test/apiFixtures";
 import type { Offer } from "./records";
 
 function offer(overrides: Partial<Offer> = {}): Offer {
-  return {
-    id: "o1",
+  return makeOffer("o1", {
     productId: "p1",
     marketplace: "Loja A",
-    affiliateNetwork: null,
     sourceTitle: "Produto",
-    variant: {},
-    merchantName: null,
-    imageUrl: null,
-    additionalImages: [],
-    priceCents: 10000,
-    cashPriceCents: null,
-    installments: null,
-    discountPercent: 0,
-    couponDetails: null,
-    shipping: null,
-    priceFinal: null,
-    condition: "NEW",
-    pixAvailable: false,
-    deliveryFast: false,
-    isVerified: false,
-    isSponsored: false,
-    sponsoredLabel: null,
-    isHistoricalLow: false,
-    position: 1,
-    freeShipping: false,
     ...overrides,
-  };
+  });
 }
 
 describe("hasFavorableHistory", () => {
