@@ -11,6 +11,7 @@ import { allOffers } from "../lib/catalog";
 import { getCatalogCategories } from "../lib/categories";
 import { hasFavorableHistory } from "../lib/dealEvidence";
 import type { Catalog, HomeFeed } from "../lib/records";
+import { scrollBehavior } from "../lib/scrollBehavior";
 import { DiscoverFilteredView } from "./DiscoverFilteredView";
 import { DiscoverHomeView } from "./DiscoverHomeView";
 import {
@@ -73,13 +74,7 @@ const NO_HISTORY_TOAST =
 function scrollResultsIntoView(): void {
   const results = document.querySelector(".discover-results");
   if (!results) return;
-  let reduced = false;
-  try {
-    reduced = window.matchMedia?.("(prefers-reduced-motion: reduce)").matches === true;
-  } catch {
-    reduced = false;
-  }
-  results.scrollIntoView({ behavior: reduced ? "auto" : "smooth", block: "start" });
+  results.scrollIntoView({ behavior: scrollBehavior(), block: "start" });
 }
 
 /** The clock of the home's eligibility rules, renewed every 30 s while the page is shown. */
