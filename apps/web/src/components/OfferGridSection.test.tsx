@@ -50,6 +50,8 @@ describe("gridSectionKey", () => {
     ["Home_x", "home_x"],
     ["home_casa-e-cozinha", "casa-e-cozinha"],
     ["home_a.b/c ç", "a.b_c__"],
+    // One character outside the basic plane is still one character.
+    ["home_ofertas🔥", "ofertas_"],
   ])("%s → %s", (source, key) => expect(gridSectionKey(source)).toBe(key));
 });
 

@@ -8,7 +8,7 @@ import "./OfferGridSection.css";
 export function gridSectionKey(source: string): string {
   return source
     .replace(/^home_/, "")
-    .replace(/[^A-Za-z0-9._-]/g, "_")
+    .replace(/[^A-Za-z0-9._-]/gu, "_")
     .toLowerCase();
 }
 
