@@ -26,6 +26,7 @@ describe("hasFavorableHistory", () => {
     ["above_median", true],
     ["median_is_above_current", true],
     ["low_vs_near_stores", true],
+    ["price_below\nmedian", true],
     ["historical_price_is_favorable", true],
     ["HISTORICAL_PRICE_ADVANTAGE_30D", true],
     ["price_below_average", false],

@@ -15,8 +15,8 @@ export interface DealClassification {
 type EvidenceFields = Pick<Offer, "verdict" | "verdictConfidence" | "verdictReasons">;
 
 const HISTORY_REASON_FORMS = [
-  /(below|near|above).*(median|low)/,
-  /(median|low).*(below|near|above)/,
+  /(below|near|above).*(median|low)/s,
+  /(median|low).*(below|near|above)/s,
   /historical_price_is_favorable|historical_price_advantage/,
 ];
 const ANOMALY_REASON = /strong_price_anomaly|historical_or_variant_anomaly/;
