@@ -1,8 +1,6 @@
-import { useEffect, useId, useLayoutEffect, useRef, useState } from "react";
-import type { KeyboardEvent, MouseEvent } from "react";
+import { useEffect, useId, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import {
-  STORY_FILE_NAME,
   buildPublicOfferUrl,
   buildShareText,
   buildWhatsAppShareUrl,
@@ -14,6 +12,7 @@ import {
 import type { ShareOfferInput } from "../lib/shareOffer";
 import type { StoryInput } from "../lib/storyImage";
 import { Icon } from "./Icon";
+import { ProductShareDialog } from "./ProductShareDialog";
 import "./ProductShareButton.css";
 
 const DEFAULT_LABEL = "Compartilhar";
@@ -57,8 +56,6 @@ export function ProductShareButton({
   const requestCounter = useRef(0);
   const pendingJob = useRef<Promise<File> | null>(null);
   const cardRef = useRef<StoryCard | null>(null);
-  const dialogRef = useRef<HTMLDialogElement>(null);
-  const closeButtonRef = useRef<HTMLButtonElement>(null);
   const triggerRef = useRef<HTMLButtonElement>(null);
   const wasOpen = useRef(false);
 
@@ -85,19 +82,6 @@ export function ProductShareButton({
       cardRef.current = null;
     };
   }, []);
-
-  useLayoutEffect(() => {
-    if (!open) return;
-    const dialog = dialogRef.current;
-    if (!dialog || dialog.open) return;
-    try {
-      dialog.showModal();
-    } catch {
-      dialog.setAttribute("open", "");
-      dialog.dataset.fallback = "true";
-      closeButtonRef.current?.focus();
-    }
-  }, [open]);
 
   useEffect(() => {
     if (open) {
@@ -189,139 +173,12 @@ export function ProductShareButton({
     setShowCopyField(false);
   }
 
-  function closeOnBackdrop(event: MouseEvent<HTMLDialogElement>) {
-    if (event.target === event.currentTarget) closeShareDialog();
-  }
-
-  // Covers the fallback of a dialog shown without modal support, which has no cancel.
-  function closeOnEscape(event: KeyboardEvent<HTMLDialogElement>) {
-    if (event.key !== "Escape") return;
-    event.preventDefault();
-    closeShareDialog();
-  }
-
   const showsLabel = label !== DEFAULT_LABEL;
   const triggerClassName = ["product-share-trigger", preparing ? "is-sharing" : ""]
     .filter(Boolean)
     .join(" ");
   const controlClassName = ["product-share-control", className].filter(Boolean).join(" ");
   const fileShareable = card !== null && canShareFile(card.file, shareText);
-
-  const dialog = (
-    <dialog
-      ref={dialogRef}
-      className="product-story-dialog"
-      role="dialog"
-      aria-modal="true"
-      aria-labelledby={titleId}
-      aria-describedby={descriptionId}
-      onClick={closeOnBackdrop}
-      onClose={closeShareDialog}
-      onKeyDown={closeOnEscape}
-    >
-      <div className="product-story-box">
-        <header className="product-story-header">
-          <div>
-            <h2 id={titleId} className="product-story-title">
-              Compartilhar oferta
-            </h2>
-            <p id={descriptionId} className="product-story-subtitle">
-              Escolha como enviar esta oferta.
-            </p>
-          </div>
-          <button
-            ref={closeButtonRef}
-            type="button"
-            className="product-story-close"
-            aria-label="Fechar compartilhamento"
-            onClick={closeShareDialog}
-          >
-            <Icon name="close" />
-          </button>
-        </header>
-
-        <div className="product-story-preview" aria-busy={preparing}>
-          {preparing && (
-            <div className="product-story-preparing" role="status">
-              <span className="product-story-spinner" aria-hidden="true" />
-              <strong>Preparando seu card</strong>
-              <span>A oferta já pode ser compartilhada pelo link.</span>
-            </div>
-          )}
-          {cardError && (
-            <p className="product-story-error" role="alert">
-              {cardError}
-            </p>
-          )}
-          {card && (
-            <img
-              className="product-story-image"
-              src={card.previewUrl}
-              alt={`Prévia da arte de ${productName}`}
-              width={1080}
-              height={1920}
-            />
-          )}
-        </div>
-
-        <div className="product-story-actions">
-          {fileShareable && (
-            <button
-              type="button"
-              className="product-story-action is-primary"
-              onClick={() => void shareStoryFile()}
-            >
-              <Icon name="share" />
-              Compartilhar card + link
-            </button>
-          )}
-          {card && (
-            <a className="product-story-action" href={card.previewUrl} download={STORY_FILE_NAME}>
-              <Icon name="download" />
-              Baixar arte
-            </a>
-          )}
-          {canShareLink() && (
-            <button type="button" className="product-story-action" onClick={() => void shareLink()}>
-              <Icon name="share" />
-              Compartilhar link
-            </button>
-          )}
-          <a
-            className="product-story-action"
-            href={whatsAppUrl}
-            target="_blank"
-            rel="noopener noreferrer"
-          >
-            Enviar link pelo WhatsApp <Icon name="arrowUpRight" />
-          </a>
-          <button
-            type="button"
-            className="product-story-action"
-            onClick={() => void copyShareLink()}
-          >
-            <Icon name="link" />
-            Copiar link do produto
-          </button>
-          {showCopyField && (
-            <input
-              className="product-story-copy-field"
-              type="text"
-              readOnly
-              value={publicUrl}
-              aria-label="Link público do produto"
-              onFocus={(event) => event.currentTarget.select()}
-            />
-          )}
-        </div>
-        {status && (
-          <p className="product-story-status" aria-hidden="true">
-            {status}
-          </p>
-        )}
-      </div>
-    </dialog>
-  );
 
   return (
     <span className={controlClassName}>
@@ -348,7 +205,28 @@ export function ProductShareButton({
       <span className="visually-hidden" role="status">
         {status}
       </span>
-      {open && createPortal(dialog, document.body)}
+      {open &&
+        createPortal(
+          <ProductShareDialog
+            titleId={titleId}
+            descriptionId={descriptionId}
+            productName={productName}
+            publicUrl={publicUrl}
+            whatsAppUrl={whatsAppUrl}
+            preparing={preparing}
+            previewUrl={card?.previewUrl ?? null}
+            cardError={cardError}
+            status={status}
+            showCopyField={showCopyField}
+            canShareStory={fileShareable}
+            canShareLink={canShareLink()}
+            onClose={closeShareDialog}
+            onShareStory={() => void shareStoryFile()}
+            onShareLink={() => void shareLink()}
+            onCopyLink={() => void copyShareLink()}
+          />,
+          document.body,
+        )}
     </span>
   );
 }
