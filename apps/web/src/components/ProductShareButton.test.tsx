@@ -149,6 +149,9 @@ describe("ProductShareButton dialog", () => {
     expect(dialog).toHaveAttribute("open");
     expect(dialog).toHaveAttribute("aria-modal", "true");
     expect(dialog).toHaveAccessibleDescription("Escolha como enviar esta oferta.");
+    expect(dialog.getAttribute("aria-describedby")).toBe(
+      `${dialog.getAttribute("aria-labelledby")}-description`,
+    );
     expect(within(dialog).getByText("Preparando seu card")).toBeInTheDocument();
     expect(
       within(dialog).getByText("A oferta já pode ser compartilhada pelo link."),

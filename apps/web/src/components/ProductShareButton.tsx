@@ -42,9 +42,8 @@ export function ProductShareButton({
   className = "",
   label = DEFAULT_LABEL,
 }: ProductShareButtonProps) {
-  const id = useId();
-  const titleId = `${id}-title`;
-  const descriptionId = `${id}-description`;
+  const titleId = useId();
+  const descriptionId = `${titleId}-description`;
 
   const [open, setOpen] = useState(false);
   const [preparing, setPreparing] = useState(false);
