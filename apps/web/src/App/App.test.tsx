@@ -205,6 +205,16 @@ describe("App search and paging", () => {
       expect.objectContaining({ type: "search", source: "search", page: "discover" }),
     );
   });
+  it("opens the saved products from the coupon screens before the home has answered", async () => {
+    window.history.replaceState(null, "", "/#/cupons");
+    serve((url) => (url.pathname === "/api/v1/home" ? never() : undefined));
+    const { container } = renderApp();
+    fireEvent.click(screen.getByRole("button", { name: /^Salvos/ }));
+
+    expect(window.location.hash).toBe("#/");
+    expect(await screen.findByRole("heading", { name: "Início" })).toBeInTheDocument();
+    expect(container.querySelector("main.app-launch-screen")).toBeNull();
+  });
 });
 
 describe("App product routes", () => {

@@ -91,7 +91,10 @@ export function App() {
   );
 
   const homeScreen = () => {
-    const kind = homeScreenKind(loadStatus, catalog !== null, activeList !== null);
+    // The saved-products view loads its own products by id, and the home queries are off
+    // while it shows: it must not wait behind the launch screen either.
+    const showsOwnList = activeList !== null || (showFavorites && route.kind === "home");
+    const kind = homeScreenKind(loadStatus, catalog !== null, showsOwnList);
     if (kind === "launch") return <AppLaunchScreen />;
     if (kind === "offline") {
       return (

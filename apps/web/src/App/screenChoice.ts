@@ -39,9 +39,10 @@ export function sharedOfferViewKind(
 export type HomeScreenKind = "launch" | "offline" | "empty" | "error" | "page";
 
 /**
- * The home and radar screens follow the home catalog's status. A search or the all-offers
- * list brings its own loading state, so it is shown even before the home has answered:
- * a search made from another screen must not wait behind the launch screen.
+ * The home and radar screens follow the home catalog's status. A search, the all-offers
+ * list and the saved products bring their own loading state, so they are shown even before
+ * the home has answered: a search made from another screen must not wait behind the launch
+ * screen.
  */
 export function homeScreenKind(
   loadStatus: LoadStatus,

@@ -1,3 +1,5 @@
+// Document-wide rules first, so every component stylesheet comes after them.
+import "../styles/global.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { QueryClientProvider } from "@tanstack/react-query";
@@ -5,7 +7,6 @@ import { RootSwitch } from "./RootSwitch";
 import { OfferRedirectLoadingHost } from "../components/OfferRedirectLoadingHost";
 import { queryClient } from "./queryClient";
 import { preloadLoadingImages } from "../lib/loadingVariants";
-import "../styles/global.css";
 // The shared request and answer schemas are declared when the app loads, so the
 // contract the back end validates against ships with every build; the client does
 // not run them on its own traffic.
