@@ -45,6 +45,7 @@ describe("offer tests", () => {
   it.each([
     [["price_below_median"], true],
     [["near_historical_low"], true],
+    [["price_below\nmedian"], true],
     [["MEDIAN_BELOW_AVERAGE"], true],
     [["median_above"], false],
     [["low_stock", "below_threshold"], false],

@@ -48,7 +48,7 @@ export function isConfidentOffer(offer: Offer): boolean {
 }
 
 // Reason codes such as price_below_median or near_historical_low.
-const REAL_DROP_REASON = /(?:below|near).*(?:median|low)|median.*(?:below|low)/i;
+const REAL_DROP_REASON = /(?:below|near).*(?:median|low)|median.*(?:below|low)/is;
 
 export function hasRealPriceDrop(offer: Offer): boolean {
   const reasons = Array.isArray(offer.verdictReasons) ? offer.verdictReasons : [];
