@@ -26,7 +26,7 @@ export function ProductTopBar({
     <header className="product-topbar">
       <button
         type="button"
-        className="product-topbar-button"
+        className="product-topbar-button round-icon-button"
         aria-label="Voltar para ofertas"
         onClick={onBack}
       >
@@ -48,7 +48,11 @@ export function ProductTopBar({
         />
         <button
           type="button"
-          className={isFavorite ? "product-topbar-button is-active" : "product-topbar-button"}
+          className={
+            isFavorite
+              ? "product-topbar-button round-icon-button is-active"
+              : "product-topbar-button round-icon-button"
+          }
           aria-pressed={isFavorite}
           aria-label={isFavorite ? "Remover dos salvos" : "Salvar produto"}
           onClick={onToggleFavorite}

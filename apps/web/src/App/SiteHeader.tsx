@@ -41,7 +41,7 @@ export function SiteHeader({
       <div className="site-header-actions">
         <button
           type="button"
-          className="icon-button"
+          className="icon-button round-icon-button"
           aria-label="Configurações de notificações"
           onClick={() => onNotifications?.()}
         >

@@ -54,7 +54,11 @@ export function TargetPriceDialog({
   }
 
   return (
-    <div className="target-price-backdrop" role="presentation" onMouseDown={closeFromBackdrop}>
+    <div
+      className="target-price-backdrop sheet-backdrop"
+      role="presentation"
+      onMouseDown={closeFromBackdrop}
+    >
       <div
         className="target-price-dialog"
         role="dialog"
@@ -62,7 +66,12 @@ export function TargetPriceDialog({
         aria-labelledby={titleId}
         onMouseDown={stopInsideBox}
       >
-        <button type="button" className="target-price-close" aria-label="Fechar" onClick={onClose}>
+        <button
+          type="button"
+          className="target-price-close round-icon-button"
+          aria-label="Fechar"
+          onClick={onClose}
+        >
           ×
         </button>
         <Icon name="bell" className="target-price-icon" />

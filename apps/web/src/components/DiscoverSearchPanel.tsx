@@ -165,7 +165,7 @@ export function DiscoverSearchPanel({
         {hasText ? (
           <button
             type="button"
-            className="discover-search-clear"
+            className="discover-search-clear round-icon-button"
             aria-label="Limpar busca"
             onClick={() => {
               onChange("");
@@ -177,7 +177,7 @@ export function DiscoverSearchPanel({
         ) : (
           <button
             type="button"
-            className="discover-search-clear"
+            className="discover-search-clear round-icon-button"
             aria-label="Fechar busca"
             onClick={onClose}
           >
@@ -216,7 +216,7 @@ export function DiscoverSearchPanel({
 
       {sheetShown ? (
         <div
-          className="discover-category-backdrop"
+          className="discover-category-backdrop sheet-backdrop"
           onMouseDown={(event) => {
             if (event.target === event.currentTarget) setCategorySheetOpen(false);
           }}
@@ -239,7 +239,7 @@ export function DiscoverSearchPanel({
               <button
                 ref={sheetCloseRef}
                 type="button"
-                className="discover-category-sheet-close"
+                className="discover-category-sheet-close round-icon-button"
                 aria-label="Fechar categorias"
                 onClick={() => setCategorySheetOpen(false)}
               >

@@ -118,7 +118,11 @@ export function OfferCard({
           />
           <button
             type="button"
-            className={classNames("favorite-button", isFavorite && "favorite-button-active")}
+            className={classNames(
+              "favorite-button",
+              "round-icon-button",
+              isFavorite && "favorite-button-active",
+            )}
             aria-label={
               isFavorite ? `Remover ${product.name} dos favoritos` : `Favoritar ${product.name}`
             }

@@ -94,7 +94,7 @@ export function ProductShareDialog({
           <button
             ref={closeButtonRef}
             type="button"
-            className="product-story-close"
+            className="product-story-close round-icon-button"
             aria-label="Fechar compartilhamento"
             onClick={onClose}
           >
