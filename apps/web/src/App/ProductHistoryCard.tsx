@@ -23,7 +23,7 @@ export function ProductHistoryCard({ product, confidence }: ProductHistoryCardPr
   const shown = product.history.length >= MIN_HISTORY_POINTS && summary !== null;
 
   return (
-    <section className="product-history-card" aria-labelledby={titleId}>
+    <section className="product-history-card surface-panel" aria-labelledby={titleId}>
       <div className="product-history-head">
         <div>
           <p className="product-kicker">Acompanhe antes de comprar</p>

@@ -33,7 +33,7 @@ export function ProductInformation({
       : null;
 
   return (
-    <section className="product-information" aria-labelledby={titleId}>
+    <section className="product-information surface-panel" aria-labelledby={titleId}>
       <p className="product-kicker">INFORMAÇÕES DO PRODUTO</p>
       <h2 id={titleId} className="product-section-title">
         {features.length > 0 ? "Características em destaque" : "Sobre este item"}

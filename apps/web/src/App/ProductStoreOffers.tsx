@@ -24,7 +24,7 @@ export function ProductStoreOffers({
   const chosenIsLowest = offers.length > 1 && hasLowestShownPrice(chosen, offers);
 
   return (
-    <section className="product-store-offers" aria-labelledby={titleId}>
+    <section className="product-store-offers surface-panel" aria-labelledby={titleId}>
       <div className="product-store-offers-head">
         <div>
           <p className="product-kicker">Confira as condições</p>
