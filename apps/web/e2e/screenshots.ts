@@ -15,6 +15,13 @@ type Scene = { name: string; run: (page: Page, harness: Harness) => Promise<void
 const visible = (page: Page, selector: string) =>
   page.locator(selector).first().waitFor({ state: "visible", timeout: 10_000 });
 
+/** A stale home feed and a failing offers list: the home has nothing to show. */
+function failHomeCatalog(harness: Harness): void {
+  harness.server.faults.staleHome = true;
+  harness.server.faults.failStatus = 500;
+  harness.server.faults.failPaths = ["/api/v1/offers"];
+}
+
 const scenes: Scene[] = [
   {
     name: "launch",
@@ -29,9 +36,7 @@ const scenes: Scene[] = [
   {
     name: "error",
     async run(page, harness) {
-      harness.server.faults.staleHome = true;
-      harness.server.faults.failStatus = 500;
-      harness.server.faults.failPaths = ["/api/v1/offers"];
+      failHomeCatalog(harness);
       await page.goto("/");
       await visible(page, ".state-view-error");
     },
@@ -39,9 +44,7 @@ const scenes: Scene[] = [
   {
     name: "offline-view",
     async run(page, harness) {
-      harness.server.faults.staleHome = true;
-      harness.server.faults.failStatus = 500;
-      harness.server.faults.failPaths = ["/api/v1/offers"];
+      failHomeCatalog(harness);
       await page.goto("/");
       await visible(page, ".state-view-error");
       await page.context().setOffline(true);
