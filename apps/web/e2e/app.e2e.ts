@@ -1,25 +1,12 @@
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { SAMPLE_FEATURES } from "../../sample-api/src/data/features";
-import { FIXED_NOW, startHarness, waitForRequest, type Harness } from "./support/harness";
+import { FIXED_NOW, waitForRequest } from "./support/harness";
+import { isolatedHarness } from "./support/isolatedHarness";
 
 const { productId: PRODUCT_ID, offerId: OFFER_ID } = SAMPLE_FEATURES.fourStores;
 
-let harness: Harness;
-
-beforeAll(async () => {
-  harness = await startHarness({ now: FIXED_NOW });
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
-
-beforeEach(() => {
-  harness.server.resetFaults();
-  harness.server.requests.length = 0;
-  harness.server.events.length = 0;
-});
+const harness = isolatedHarness();
 
 function openPage(width = 390) {
   return harness.newPage({ clock: FIXED_NOW, timezoneId: "America/Sao_Paulo", width });
