@@ -20,6 +20,7 @@ import { ProductInformation } from "./ProductInformation";
 import { ProductPriceBlock } from "./ProductPriceBlock";
 import { ProductStoreOffers } from "./ProductStoreOffers";
 import { ProductVerdictCard } from "./ProductVerdictCard";
+import { parseTime } from "../lib/parseTime";
 import { TargetPriceDialog } from "./TargetPriceDialog";
 import { describeVerdictCard } from "./verdictLabels";
 import "./ProductDetail.css";
@@ -45,9 +46,8 @@ const EVIDENCE_MOMENT = new Intl.DateTimeFormat("pt-BR", {
 });
 
 function describePriceEvidence(evidence: PriceEvidence): string {
-  const confirmed =
-    typeof evidence.confirmedAt === "string" ? Date.parse(evidence.confirmedAt) : NaN;
-  return Number.isFinite(confirmed)
+  const confirmed = parseTime(evidence.confirmedAt);
+  return confirmed !== null
     ? `${evidence.label} · Confirmação da fonte: ${EVIDENCE_MOMENT.format(confirmed)}`
     : evidence.label;
 }

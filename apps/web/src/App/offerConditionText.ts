@@ -1,4 +1,5 @@
 import { formatPrice } from "../lib/formatPrice";
+import { parseTime } from "../lib/parseTime";
 import type { Offer } from "../lib/records";
 
 // Sync times say when this app last read the feed, so they read in the device's zone.
@@ -9,8 +10,8 @@ export function formatSourceSyncLabel(
   syncedAt: string | null | undefined,
   now: Date = new Date(),
 ): string {
-  const time = typeof syncedAt === "string" && syncedAt.trim() !== "" ? Date.parse(syncedAt) : NaN;
-  if (!Number.isFinite(time)) return "Sincronização da fonte não informada";
+  const time = parseTime(syncedAt);
+  if (time === null) return "Sincronização da fonte não informada";
   // A sync stamped ahead of the device clock is a clock difference, not a future event.
   const minutes = Math.max(0, Math.floor((now.getTime() - time) / MINUTE_MS));
   if (minutes < 1) return "Fonte sincronizada agora";

@@ -7,6 +7,7 @@ import { formatPrice } from "./formatPrice";
 import type { Offer, OfferCoupon, PriceEvidence } from "./records";
 import { describeSourceFreshness } from "./sourceFreshness";
 import type { SourceFreshness } from "./sourceFreshness";
+import { parseTime } from "./parseTime";
 
 /** Short verdict texts; only verdicts that can pass the evidence rule have one. */
 export const VERDICT_SHORT_LABELS: Readonly<Partial<Record<PriceVerdict, string>>> = {
@@ -44,12 +45,6 @@ const EVIDENCE_MOMENT = new Intl.DateTimeFormat("pt-BR", {
   hour: "2-digit",
   minute: "2-digit",
 });
-
-function parseTime(value: string | null | undefined): number | null {
-  if (typeof value !== "string" || value.trim() === "") return null;
-  const ms = Date.parse(value);
-  return Number.isFinite(ms) ? ms : null;
-}
 
 function isNonBlank(value: string | null | undefined): value is string {
   return typeof value === "string" && value.trim() !== "";

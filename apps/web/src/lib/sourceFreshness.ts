@@ -1,3 +1,5 @@
+import { parseTime } from "./parseTime";
+
 export interface SourceFreshness {
   recent: boolean;
   label: string;
@@ -17,10 +19,8 @@ const SOURCE_TIME_FORMAT = new Intl.DateTimeFormat("pt-BR", {
 
 // A future time is a clock or feed error: trusting it would make stale data look fresh.
 function countedTime(value: string | undefined | null, nowMs: number): number | null {
-  if (typeof value !== "string" || value.trim() === "") return null;
-  const ms = Date.parse(value);
-  if (!Number.isFinite(ms) || ms > nowMs) return null;
-  return ms;
+  const ms = parseTime(value);
+  return ms === null || ms > nowMs ? null : ms;
 }
 
 export function describeSourceFreshness(
