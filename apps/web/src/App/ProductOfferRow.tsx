@@ -3,7 +3,7 @@ import { Icon } from "../components/Icon";
 import { formatPrice } from "../lib/formatPrice";
 import { buildOfferGoUrl } from "../lib/linkPolicy";
 import type { Offer } from "../lib/records";
-import { shownPriceCents } from "../lib/storeOffers";
+import { shownPriceCents } from "../lib/catalog";
 import { describeOfferCondition } from "./offerConditionText";
 import "./ProductOfferRow.css";
 

@@ -2,7 +2,8 @@ import { CouponCode } from "../components/CouponCode";
 import { formatPrice } from "../lib/formatPrice";
 import type { Offer, Product } from "../lib/records";
 import type { SourceFreshness } from "../lib/sourceFreshness";
-import { hasLowestShownPrice, shownPriceCents } from "../lib/storeOffers";
+import { shownPriceCents } from "../lib/catalog";
+import { hasLowestShownPrice } from "../lib/storeOffers";
 import "./ProductPriceBlock.css";
 
 interface ProductPriceBlockProps {

@@ -3,7 +3,7 @@ import { Icon } from "../components/Icon";
 import { ProductShareButton } from "../components/ProductShareButton";
 import { buildImageSources } from "../lib/imageSources";
 import type { Offer, Product } from "../lib/records";
-import { shownPriceCents } from "../lib/storeOffers";
+import { shownPriceCents } from "../lib/catalog";
 import "./ProductTopBar.css";
 
 export interface ProductTopBarProps {

@@ -141,10 +141,15 @@ export function buildHomeSections(
   return sections;
 }
 
+/** The price the shopper pays up front: the cash (Pix) price when the store sends one. */
+export function shownPriceCents(offer: Pick<Offer, "priceCents" | "cashPriceCents">): number {
+  return typeof offer.cashPriceCents === "number" ? offer.cashPriceCents : offer.priceCents;
+}
+
 function effectivePriceCents(offer: Offer): number {
   const total = offer.priceFinal?.totalCents;
   if (typeof total === "number") return total;
-  return offer.cashPriceCents ?? offer.priceCents;
+  return shownPriceCents(offer);
 }
 
 function compareForDisplay(a: Offer, b: Offer): number {

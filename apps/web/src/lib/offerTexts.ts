@@ -1,7 +1,7 @@
 // The words an offer card prints about an offer. Every text is worked out from the offer and
 // the clock handed in, so the card and the product page say the same thing at the same time.
 import type { OfferCondition, PriceVerdict } from "@tavrelo/contract/enums";
-import { dealVariantIndex, getReferencePrice } from "./catalog";
+import { dealVariantIndex, getReferencePrice, shownPriceCents } from "./catalog";
 import { hasDecisionEvidence, isVerdictShown } from "./dealEvidence";
 import { formatPrice } from "./formatPrice";
 import type { Offer, OfferCoupon, PriceEvidence } from "./records";
@@ -128,10 +128,6 @@ export interface OfferPriceTexts {
   finalPrice: string | null;
 }
 
-function cashPriceOf(offer: Pick<Offer, "priceCents" | "cashPriceCents">): number {
-  return typeof offer.cashPriceCents === "number" ? offer.cashPriceCents : offer.priceCents;
-}
-
 function listReference(offer: Offer, cashPriceCents: number): OfferReferenceTexts | null {
   const reference = getReferencePrice({ ...offer, priceCents: cashPriceCents });
   if (reference === null || reference.source !== "LIST_PRICE") return null;
@@ -141,7 +137,7 @@ function listReference(offer: Offer, cashPriceCents: number): OfferReferenceText
 }
 
 export function describeOfferPrices(offer: Offer): OfferPriceTexts {
-  const cashPriceCents = cashPriceOf(offer);
+  const cashPriceCents = shownPriceCents(offer);
   const reference = listReference(offer, cashPriceCents);
   const pixSavingPercent =
     offer.pixAvailable && offer.priceCents > 0 && cashPriceCents < offer.priceCents

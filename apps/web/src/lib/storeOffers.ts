@@ -1,5 +1,6 @@
 import { getStoreDisplayName, isSameVariant } from "@tavrelo/contract/catalog";
 import type { VariantSource } from "@tavrelo/contract/catalog";
+import { shownPriceCents } from "./catalog";
 import type { Offer, Product } from "./records";
 
 function variantSourceOf(offer: Offer, productName: string): VariantSource {
@@ -36,11 +37,6 @@ export function listStoreOffersForVariant(product: Product, chosen: Offer): Offe
     kept.push(offer);
   }
   return kept;
-}
-
-/** The price a store row shows: the cash price when the store sends one. */
-export function shownPriceCents(offer: Pick<Offer, "priceCents" | "cashPriceCents">): number {
-  return typeof offer.cashPriceCents === "number" ? offer.cashPriceCents : offer.priceCents;
 }
 
 /**

@@ -1,7 +1,7 @@
 // The home's quick filters: narrow whatever catalog is shown to the offers that fit a
 // shortcut. The server has already searched, filtered by category and sorted; these only
 // drop offers, never reorder them.
-import { isEndingSoon } from "../lib/catalog";
+import { isEndingSoon, shownPriceCents } from "../lib/catalog";
 import { hasFavorableHistory } from "../lib/dealEvidence";
 import type { Offer, Product } from "../lib/records";
 
@@ -13,7 +13,7 @@ const DISCOUNT_40_MINIMUM = 40;
 export function passesQuickFilter(offer: Offer, filter: QuickFilter, now: number): boolean {
   switch (filter) {
     case "under100":
-      return (offer.cashPriceCents ?? offer.priceCents) <= UNDER_100_LIMIT_CENTS;
+      return shownPriceCents(offer) <= UNDER_100_LIMIT_CENTS;
     case "discount40":
       // The store's own figure on purpose: this shortcut promises "a partir de 40%".
       return Number.isFinite(offer.discountPercent) && offer.discountPercent >= DISCOUNT_40_MINIMUM;
