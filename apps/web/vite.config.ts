@@ -2,6 +2,7 @@
 import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
+import { fileURLToPath } from "node:url";
 
 // Vite and the PWA plugin each inject their own tags; this puts the head's tail in the
 // order the start page needs: main script, stylesheet, manifest, worker registration.
@@ -34,6 +35,9 @@ function orderHeadTail(): Plugin {
 }
 
 export default defineConfig({
+  resolve: {
+    alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) },
+  },
   plugins: [
     react(),
     VitePWA({

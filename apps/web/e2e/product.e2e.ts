@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { ApiOfferItem } from "../src/lib/records";
+import type { ApiOfferItem } from "../src/lib/records/records";
 import { FIXED_NOW, startHarness, type Harness } from "./support/harness";
 import { apiOfferItem, HOURS_AGO } from "./support/productRoutes";
 

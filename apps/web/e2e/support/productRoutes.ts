@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import type { ApiOfferItem, ProductAttributes } from "../../src/lib/records";
+import type { ApiOfferItem, ProductAttributes } from "../../src/lib/records/records";
 import { apiOfferItem as bareOfferItem } from "../../src/test/apiOfferItem";
 import { FIXED_NOW } from "./harness";
 

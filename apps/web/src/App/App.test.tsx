@@ -2,18 +2,18 @@ import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { trackEvent } from "../lib/analytics";
-import { FAVORITES_KEY } from "../lib/favoritesStore";
-import type { ApiOfferItem } from "../lib/records";
-import type { DiscoverHomePageProps } from "../pages/DiscoverHomePage";
-import { apiOfferItem } from "../test/apiOfferItem";
-import { jsonResponse, stubFetch } from "../test/apiFixtures";
+import { trackEvent } from "@/lib/tracking/analytics";
+import { FAVORITES_KEY } from "@/lib/device/favoritesStore";
+import type { ApiOfferItem } from "@/lib/records/records";
+import type { DiscoverHomePageProps } from "@/pages/home/DiscoverHomePage";
+import { apiOfferItem } from "@/test/apiOfferItem";
+import { jsonResponse, stubFetch } from "@/test/apiFixtures";
 import { App } from "./App";
 
-vi.mock("../lib/analytics", () => ({ trackEvent: vi.fn() }));
+vi.mock("@/lib/tracking/analytics", () => ({ trackEvent: vi.fn() }));
 
 // The screens are stand-ins that show what the App hands them.
-vi.mock("../pages/DiscoverHomePage", () => ({
+vi.mock("@/pages/home/DiscoverHomePage", () => ({
   DiscoverHomePage: (props: DiscoverHomePageProps) => (
     <main>
       <h1>Início</h1>
@@ -36,13 +36,13 @@ vi.mock("../pages/DiscoverHomePage", () => ({
     </main>
   ),
 }));
-vi.mock("../pages/CouponsPage", () => ({ CouponsPage: () => <h1>Cupons</h1> }));
-vi.mock("./ProductDetail", () => ({
+vi.mock("@/pages/coupons/CouponsPage", () => ({ CouponsPage: () => <h1>Cupons</h1> }));
+vi.mock("@/App/product/ProductDetail", () => ({
   ProductDetail: (props: { product: { name: string }; preferredOfferId: string }) => (
     <h1 data-offer={props.preferredOfferId}>{props.product.name}</h1>
   ),
 }));
-vi.mock("./ProductTopBar", () => ({
+vi.mock("@/App/product/ProductTopBar", () => ({
   ProductTopBar: (props: { onToggleFavorite: () => void }) => (
     <button type="button" onClick={props.onToggleFavorite}>
       Salvar produto

@@ -1,4 +1,4 @@
-import { formatShortDateTime } from "../lib/formatShortDateTime";
+import { formatShortDateTime } from "@/lib/format/formatShortDateTime";
 import "./OfflineBanner.css";
 
 export interface OfflineBannerProps {

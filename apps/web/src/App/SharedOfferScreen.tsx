@@ -1,4 +1,4 @@
-import { StateView } from "../components/StateView";
+import { StateView } from "@/components/ui/StateView";
 import { sharedOfferViewKind } from "./screenChoice";
 import { StateScreen } from "./StateScreen";
 

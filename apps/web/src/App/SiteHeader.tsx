@@ -1,6 +1,6 @@
 import type { FormEvent } from "react";
-import { Brand } from "../components/Brand";
-import { Icon } from "../components/Icon";
+import { Brand } from "@/components/ui/Brand";
+import { Icon } from "@/components/ui/Icon";
 import "./SiteHeader.css";
 
 export interface SiteHeaderProps {

@@ -2,8 +2,8 @@
 // all-offers modes and the applied filter. Each navigation handler is one action here;
 // what it writes to the address and how it scrolls is in NAVIGATION_MOVES.
 import type { OfferSearchSort } from "@tavrelo/contract/enums";
-import type { Route } from "../lib/route";
-import { DEFAULT_CATALOG_FILTER, type CatalogFilter } from "./catalogFilter";
+import type { Route } from "@/lib/links/route";
+import { DEFAULT_CATALOG_FILTER, type CatalogFilter } from "@/App/catalog/catalogFilter";
 
 export interface NavigationState {
   route: Route;

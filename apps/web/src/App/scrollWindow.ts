@@ -1,4 +1,4 @@
-import { scrollBehavior } from "../lib/scrollBehavior";
+import { scrollBehavior } from "@/lib/ui/scrollBehavior";
 
 /** Smooth scrolling of the App, without the smoothing for users who ask for less motion. */
 export function scrollWindowTo(top: number): void {

@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { HOME_ROTATION_MS } from "../lib/homeCatalog";
+import { HOME_ROTATION_MS } from "@/lib/catalog/homeCatalog";
 import { msUntilNextRotation, useHomeRotationKey } from "./useHomeRotationKey";
 
 function KeyProbe() {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { HOME_ROTATION_MS, homeRotationKeyAt } from "../lib/homeCatalog";
+import { HOME_ROTATION_MS, homeRotationKeyAt } from "@/lib/catalog/homeCatalog";
 
 // A little after the boundary, so that the clock has surely passed it when the key is read.
 const ROTATION_GRACE_MS = 50;

@@ -2,8 +2,8 @@
 // hashchange does not fire when the hash stays the same.
 import { useCallback, useEffect, useReducer, type FormEvent } from "react";
 import type { OfferSearchSort } from "@tavrelo/contract/enums";
-import { trackEvent } from "../lib/analytics";
-import { parseRoute, type Route } from "../lib/route";
+import { trackEvent } from "@/lib/tracking/analytics";
+import { parseRoute, type Route } from "@/lib/links/route";
 import {
   initialNavigationState,
   NAVIGATION_MOVES,

@@ -1,15 +1,16 @@
 import { lazy, Suspense, useEffect, useState, type ReactNode } from "react";
-import { App } from "../App/App";
+import { App } from "@/App/App";
 import { AdminChunkBoundary } from "./AdminChunkBoundary";
 
 const LazyAdminLinkAssistantPage = lazy(async () => ({
-  default: (await import("../pages/AdminLinkAssistantPage")).AdminLinkAssistantPage,
+  default: (await import("@/pages/admin/linkAssistant/AdminLinkAssistantPage"))
+    .AdminLinkAssistantPage,
 }));
 const LazyAdminHomeBannersPage = lazy(async () => ({
-  default: (await import("../pages/AdminHomeBannersPage")).AdminHomeBannersPage,
+  default: (await import("@/pages/admin/banners/AdminHomeBannersPage")).AdminHomeBannersPage,
 }));
 const LazyAdminOffersPage = lazy(async () => ({
-  default: (await import("../pages/AdminOffersPage")).AdminOffersPage,
+  default: (await import("@/pages/admin/offers/AdminOffersPage")).AdminOffersPage,
 }));
 
 function readAdminHash(): string | null {

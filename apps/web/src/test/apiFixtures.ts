@@ -1,8 +1,8 @@
 // Small builders for API answers and records, and a fetch stub, shared by the API
 // client and catalog tests.
 import { vi } from "vitest";
-import { mapApiOffer, mapApiProduct } from "../lib/mapApiOffer";
-import type { Catalog, Offer, Product } from "../lib/records";
+import { mapApiOffer, mapApiProduct } from "@/lib/records/mapApiOffer";
+import type { Catalog, Offer, Product } from "@/lib/records/records";
 import { apiOfferItem } from "./apiOfferItem";
 
 export function makeOffer(id: string, overrides: Partial<Offer> = {}): Offer {

@@ -1,6 +1,6 @@
 // The API's offer item with every optional field empty or off, shared by the unit tests and
 // the browser tests (so it imports nothing that needs a DOM or a test runner).
-import type { ApiOfferItem } from "../lib/records";
+import type { ApiOfferItem } from "@/lib/records/records";
 
 export function apiOfferItem(
   id: string,

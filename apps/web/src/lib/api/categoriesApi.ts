@@ -1,5 +1,5 @@
 // Categories resource: the category names the server knows, for the search panel.
-import { apiUrl } from "../apiUrl";
+import { apiUrl } from "./apiUrl";
 import { fetchWithTimeout, itemsOf, readJson } from "./http";
 
 export async function fetchCategories(signal?: AbortSignal): Promise<string[]> {

@@ -1,7 +1,7 @@
 // Comparison resource: the back end's neighbours of a product and its comparison
 // search. The app computes no similarity; answers are passed on as the server sent them.
 import type { OfferCondition } from "@tavrelo/contract/enums";
-import { apiUrl } from "../apiUrl";
+import { apiUrl } from "./apiUrl";
 import { asRecord, getWithoutLimit, pathId, readJson } from "./http";
 
 export type ComparisonSort = "value" | "similarity" | "price" | "rating";

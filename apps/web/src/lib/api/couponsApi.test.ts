@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { jsonResponse, requestedUrls, stubFetch } from "../../test/apiFixtures";
+import { jsonResponse, requestedUrls, stubFetch } from "@/test/apiFixtures";
 import { CouponApiError } from "./http";
 import {
   fetchCoupons,

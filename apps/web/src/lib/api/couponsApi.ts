@@ -1,8 +1,8 @@
 // Coupons resource: store coupons and promotions, the stores that have them, and the
 // shopper's click and feedback on a coupon.
 import type { CouponFeedbackType, CouponSearchSort } from "@tavrelo/contract/enums";
-import { apiUrl } from "../apiUrl";
-import type { Coupon, CouponPage, CouponSourceStatus, CouponStore } from "../records";
+import { apiUrl } from "./apiUrl";
+import type { Coupon, CouponPage, CouponSourceStatus, CouponStore } from "@/lib/records/records";
 import {
   asRecord,
   CouponApiError,

@@ -1,8 +1,8 @@
 // Home resource: the curated home feed, and the query keys of both home queries (the
 // curated feed and the rotating catalog that replaces it when it cannot be used).
-import { apiUrl } from "../apiUrl";
-import { mapApiHomeFeed } from "../mapApiHomeFeed";
-import type { HomeLoad } from "../records";
+import { apiUrl } from "./apiUrl";
+import { mapApiHomeFeed } from "@/lib/records/mapApiHomeFeed";
+import type { HomeLoad } from "@/lib/records/records";
 import { fetchWithTimeout, readJson } from "./http";
 
 /**

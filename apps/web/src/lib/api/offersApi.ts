@@ -1,8 +1,8 @@
 // Offers resource: offer searches and pages, and the single offer of a link.
 import type { OfferCondition, OfferSearchSort } from "@tavrelo/contract/enums";
-import { apiUrl } from "../apiUrl";
-import { mapApiOffer, mapApiOfferList, mapApiProduct } from "../mapApiOffer";
-import type { CatalogPage, OfferLookup } from "../records";
+import { apiUrl } from "./apiUrl";
+import { mapApiOffer, mapApiOfferList, mapApiProduct } from "@/lib/records/mapApiOffer";
+import type { CatalogPage, OfferLookup } from "@/lib/records/records";
 import { asRecord, CatalogApiError, fetchWithTimeout, itemsOf, pathId, readJson } from "./http";
 
 export interface CatalogRequestOptions {

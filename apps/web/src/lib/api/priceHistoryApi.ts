@@ -1,6 +1,6 @@
 // Price history resource: the observed prices of one offer.
-import { apiUrl } from "../apiUrl";
-import type { PriceHistoryPoint } from "../records";
+import { apiUrl } from "./apiUrl";
+import type { PriceHistoryPoint } from "@/lib/records/records";
 import { asRecord, getWithoutLimit, itemsOf, pathId, readJson } from "./http";
 
 const DAY_LABEL = new Intl.DateTimeFormat("pt-BR", { day: "2-digit", month: "short" });

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { jsonResponse, stubFetch } from "../../test/apiFixtures";
+import { jsonResponse, stubFetch } from "@/test/apiFixtures";
 import { reportOffer, reportOfferCoupon } from "./reportsApi";
 
 afterEach(() => {

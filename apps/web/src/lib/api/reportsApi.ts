@@ -1,7 +1,7 @@
 // Reports resource: a shopper's report of a wrong offer or an invalid coupon. These two
 // paths live outside the versioned API.
 import type { CouponFeedbackType, OfferReportType } from "@tavrelo/contract/enums";
-import { apiUrl } from "../apiUrl";
+import { apiUrl } from "./apiUrl";
 import { pathId, postJson } from "./http";
 
 export interface OfferReportBody {

@@ -1,7 +1,7 @@
 // Saved products resource: the products of the device's saved ids, asked for through
 // the offer search in groups of 40.
-import { mergeCatalogs } from "../catalog";
-import type { Catalog, Product } from "../records";
+import { mergeCatalogs } from "@/lib/catalog/catalog";
+import type { Catalog, Product } from "@/lib/records/records";
 import { fetchOffers } from "./offersApi";
 
 const MAX_REQUESTED_PRODUCTS = 500;

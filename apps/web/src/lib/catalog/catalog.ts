@@ -1,0 +1,281 @@
+// Pure catalog rules shared by the screens: which offers are fit to list, the Radar
+// sections, the offer shown first, discount and reference price, the deal callout
+// class, the history summary and catalog merging. The clock is passed in where read.
+import type { Catalog, Offer, OfferItem, Product } from "@/lib/records/records";
+
+export type CatalogSectionKey =
+  "best_buy" | "price_drop" | "mercado_livre" | "shopee" | "ending_soon";
+
+export interface CatalogSection {
+  key: CatalogSectionKey;
+  title: string;
+  eyebrow: string;
+  items: OfferItem[];
+}
+
+export type ReferencePriceSource = "LIST_PRICE" | "DERIVED_FROM_REPORTED_DISCOUNT";
+
+export interface ReferencePrice {
+  priceCents: number;
+  discountPercent: number;
+  source: ReferencePriceSource;
+}
+
+export interface HistorySummary {
+  minimum: number;
+  average: number;
+}
+
+const ENDING_SOON_MS = 172_800_000;
+const MAX_DISCOUNT_PERCENT = 95;
+
+function isWeakMatch(offer: Offer): boolean {
+  const matchType = offer.matchType ?? "EXACT";
+  return matchType === "LOW" || matchType === "REJECTED";
+}
+
+function hasConfidentVerdict(offer: Offer): boolean {
+  return offer.verdictConfidence === "HIGH" || offer.verdictConfidence === "MEDIUM";
+}
+
+/** Fit to list: not paid placement, surely this product, and no suspicious discount. */
+export function isEligibleOffer(offer: Offer): boolean {
+  return !offer.isSponsored && !isWeakMatch(offer) && offer.verdict !== "SUSPICIOUS_DISCOUNT";
+}
+
+export function isConfidentOffer(offer: Offer): boolean {
+  return isEligibleOffer(offer) && hasConfidentVerdict(offer);
+}
+
+// Reason codes such as price_below_median or near_historical_low.
+const REAL_DROP_REASON = /(?:below|near).*(?:median|low)|median.*(?:below|low)/is;
+
+export function hasRealPriceDrop(offer: Offer): boolean {
+  const reasons = Array.isArray(offer.verdictReasons) ? offer.verdictReasons : [];
+  return (
+    isConfidentOffer(offer) &&
+    reasons.some((reason) => typeof reason === "string" && REAL_DROP_REASON.test(reason))
+  );
+}
+
+export function isFromMarketplace(offer: Offer, word: string): boolean {
+  return offer.marketplace.toLocaleLowerCase("pt-BR").includes(word);
+}
+
+export function isEndingSoon(offer: Offer, now: number = Date.now()): boolean {
+  if (!offer.expiresAt) return false;
+  const expiresAt = Date.parse(offer.expiresAt);
+  return Number.isFinite(expiresAt) && expiresAt > now && expiresAt - now <= ENDING_SOON_MS;
+}
+
+interface SectionRule {
+  key: CatalogSectionKey;
+  title: string;
+  eyebrow: string;
+  accepts: (offer: Offer, now: number) => boolean;
+}
+
+const SECTION_RULES: readonly SectionRule[] = [
+  {
+    key: "best_buy",
+    title: "Melhores compras agora",
+    eyebrow: "VEREDITOS COM DADOS SUFICIENTES",
+    accepts: (offer) =>
+      isConfidentOffer(offer) && (offer.verdict === "BUY_NOW" || offer.verdict === "GOOD_PRICE"),
+  },
+  {
+    key: "price_drop",
+    title: "Queda de preço real",
+    eyebrow: "COMPARADO AO HISTÓRICO REGISTRADO",
+    accepts: hasRealPriceDrop,
+  },
+  {
+    key: "mercado_livre",
+    title: "Achados Mercado Livre",
+    eyebrow: "OFERTAS ATUALIZADAS DA LOJA",
+    accepts: (offer) => isEligibleOffer(offer) && isFromMarketplace(offer, "mercado livre"),
+  },
+  {
+    key: "shopee",
+    title: "Achados Shopee",
+    eyebrow: "OFERTAS ATUALIZADAS DA LOJA",
+    accepts: (offer) => isEligibleOffer(offer) && isFromMarketplace(offer, "shopee"),
+  },
+  {
+    key: "ending_soon",
+    title: "Ofertas perto de acabar",
+    eyebrow: "VALIDADE INFORMADA PELA FONTE",
+    accepts: (offer, now) => isEligibleOffer(offer) && isEndingSoon(offer, now),
+  },
+];
+
+function offerItemsOf(catalog: Catalog | null | undefined): OfferItem[] {
+  return (catalog?.products ?? []).flatMap((product) =>
+    product.offers.map((offer) => ({ offer, product })),
+  );
+}
+
+/** The Radar sections; each offer appears once, in the first section that takes it. */
+export function buildHomeSections(
+  catalog: Catalog | null | undefined,
+  now: number = Date.now(),
+): CatalogSection[] {
+  const items = offerItemsOf(catalog);
+  const listed = new Set<string>();
+  const sections: CatalogSection[] = [];
+  for (const rule of SECTION_RULES) {
+    const sectionItems = items.filter((item) => {
+      if (listed.has(item.offer.id) || !rule.accepts(item.offer, now)) return false;
+      listed.add(item.offer.id);
+      return true;
+    });
+    if (sectionItems.length > 0) {
+      sections.push({
+        key: rule.key,
+        title: rule.title,
+        eyebrow: rule.eyebrow,
+        items: sectionItems,
+      });
+    }
+  }
+  return sections;
+}
+
+/** The price the shopper pays up front: the cash (Pix) price when the store sends one. */
+export function shownPriceCents(offer: Pick<Offer, "priceCents" | "cashPriceCents">): number {
+  return typeof offer.cashPriceCents === "number" ? offer.cashPriceCents : offer.priceCents;
+}
+
+function effectivePriceCents(offer: Offer): number {
+  const total = offer.priceFinal?.totalCents;
+  if (typeof total === "number") return total;
+  return shownPriceCents(offer);
+}
+
+function compareForDisplay(a: Offer, b: Offer): number {
+  const suspicious = (offer: Offer) => (offer.verdict === "SUSPICIOUS_DISCOUNT" ? 1 : 0);
+  const unconfident = (offer: Offer) => (hasConfidentVerdict(offer) ? 0 : 1);
+  return (
+    suspicious(a) - suspicious(b) ||
+    unconfident(a) - unconfident(b) ||
+    (b.dealScore ?? 0) - (a.dealScore ?? 0) ||
+    effectivePriceCents(a) - effectivePriceCents(b)
+  );
+}
+
+/** The offer the app shows first for a product; undefined for a product without offers. */
+export function pickBestOffer(product: Product | null | undefined): Offer | undefined {
+  const offers = product?.offers ?? [];
+  const trusted = offers.filter((offer) => !offer.isSponsored && !isWeakMatch(offer));
+  // Array#sort is stable, so equal offers keep the product's order.
+  return [...(trusted.length > 0 ? trusted : offers)].sort(compareForDisplay)[0];
+}
+
+function roundHalfUp(value: number): number {
+  return Math.floor(value + 0.5);
+}
+
+function hasListPriceAbove(offer: Offer): offer is Offer & { previousPriceCents: number } {
+  return (
+    Number.isSafeInteger(offer.previousPriceCents) &&
+    (offer.previousPriceCents as number) > offer.priceCents
+  );
+}
+
+/** Whole discount from 1 to 95 %, from the list price when usable, else as reported. */
+export function getDiscountPercent(offer: Offer): number | null {
+  if (Number.isSafeInteger(offer.priceCents) && offer.priceCents > 0 && hasListPriceAbove(offer)) {
+    const previous = offer.previousPriceCents;
+    const discount = roundHalfUp(((previous - offer.priceCents) / previous) * 100);
+    return discount >= 1 && discount <= MAX_DISCOUNT_PERCENT ? discount : null;
+  }
+  const reported = offer.discountPercent;
+  if (
+    typeof reported === "number" &&
+    Number.isFinite(reported) &&
+    reported > 0 &&
+    reported <= MAX_DISCOUNT_PERCENT
+  ) {
+    // Rounding can lift a tiny reported discount to 0; that is no discount to show.
+    const rounded = roundHalfUp(reported);
+    return rounded >= 1 ? rounded : null;
+  }
+  return null;
+}
+
+/** The "De" price: the store's own previous price, else worked back from the discount. */
+export function getReferencePrice(offer: Offer): ReferencePrice | null {
+  const discountPercent = getDiscountPercent(offer);
+  if (discountPercent === null) return null;
+  if (hasListPriceAbove(offer)) {
+    return { priceCents: offer.previousPriceCents, discountPercent, source: "LIST_PRICE" };
+  }
+  const derived = Math.round(offer.priceCents / (1 - discountPercent / 100));
+  return Number.isSafeInteger(derived) && derived > offer.priceCents
+    ? { priceCents: derived, discountPercent, source: "DERIVED_FROM_REPORTED_DISCOUNT" }
+    : null;
+}
+
+const DEAL_VARIANT_THRESHOLDS = [
+  4, 8, 12, 16, 20, 24, 28, 32, 36, 40, 44, 48, 52, 56, 60, 65, 70, 76, 84,
+] as const;
+
+/** Which of the 20 deal callout variants of the offer card a discount gets. */
+export function dealVariantIndex(discount: number | null | undefined): number | null {
+  if (typeof discount !== "number" || !Number.isFinite(discount) || discount <= 0) return null;
+  const rounded = roundHalfUp(discount);
+  const index = DEAL_VARIANT_THRESHOLDS.findIndex((threshold) => threshold >= rounded);
+  return index === -1 ? DEAL_VARIANT_THRESHOLDS.length : index;
+}
+
+export function summarizeHistory(product: Product | null | undefined): HistorySummary | null {
+  const prices = (product?.history ?? [])
+    .map((point) => point.priceCents)
+    .filter((price) => Number.isFinite(price));
+  if (prices.length === 0) return null;
+  const total = prices.reduce((sum, price) => sum + price, 0);
+  return { minimum: Math.min(...prices), average: Math.round(total / prices.length) };
+}
+
+export function allOffers(catalog: Catalog | null | undefined): Offer[] {
+  return (catalog?.products ?? []).flatMap((product) => product.offers);
+}
+
+function mergeProduct(base: Product, incoming: Product): Product {
+  const offers = [...base.offers];
+  for (const offer of incoming.offers) {
+    const index = offers.findIndex((known) => known.id === offer.id);
+    if (index === -1) offers.push(offer);
+    // The base numbering stays: it is the place the shopper first saw the offer in.
+    else offers[index] = { ...offer, position: offers[index]!.position };
+  }
+  return {
+    ...base,
+    imageUrl: base.imageUrl || incoming.imageUrl,
+    description: base.description || incoming.description,
+    history: base.history.length > 0 ? base.history : incoming.history,
+    offers,
+  };
+}
+
+/** Incoming products join the base ones: known products are completed, new ones appended. */
+export function mergeCatalogs(
+  base: Catalog | null | undefined,
+  incoming: Catalog | null | undefined,
+): Catalog {
+  const products = (base?.products ?? []).map((product) => ({
+    ...product,
+    offers: [...product.offers],
+  }));
+  const indexById = new Map(products.map((product, index) => [product.id, index] as const));
+  for (const product of incoming?.products ?? []) {
+    const index = indexById.get(product.id);
+    if (index === undefined) {
+      indexById.set(product.id, products.length);
+      products.push(product);
+    } else {
+      products[index] = mergeProduct(products[index]!, product);
+    }
+  }
+  return { products };
+}

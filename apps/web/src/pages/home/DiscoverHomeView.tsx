@@ -1,0 +1,126 @@
+import { DailyHighlightSection } from "@/pages/home/sections/DailyHighlightSection";
+import { DiscoverSearchLauncher } from "@/pages/home/header/DiscoverSearchLauncher";
+import { ExploreShortcuts, type ExploreShortcutKey } from "@/pages/home/header/ExploreShortcuts";
+import { GreetingSection } from "@/pages/home/header/GreetingSection";
+import { OfferGridSection } from "@/components/offer/OfferGridSection";
+import { OfficialCampaignsSection } from "@/pages/home/sections/OfficialCampaignsSection";
+import { OpportunitySummary } from "@/pages/home/sections/OpportunitySummary";
+import { SavingsSummary } from "@/pages/home/sections/SavingsSummary";
+import { SmartHomeBanner } from "@/pages/home/sections/SmartHomeBanner";
+import { StrongDropsSection } from "@/pages/home/sections/StrongDropsSection";
+import { TrackedProductsSection } from "@/pages/home/sections/TrackedProductsSection";
+import type { Catalog, HomeFeed, HomeFeedSection, OfferItem, Product } from "@/lib/records/records";
+import { homeGridEyebrow, type HomeArrangement } from "./homeArrangement";
+import "./DiscoverHomeView.css";
+
+type DiscoverHomeViewProps = {
+  catalog: Catalog;
+  homeFeed: HomeFeed | null;
+  arrangement: HomeArrangement;
+  priceDrops: readonly OfferItem[];
+  savedProducts: readonly Product[];
+  loadedOfferCount: number;
+  favorites: readonly string[];
+  impressionSessionId: string;
+  onToggleFavorite: (productId: string) => void;
+  onOpenSearch: () => void;
+  onOpenCatalog: () => void;
+  onShowAllOffers: () => void;
+  onShowCoupons: () => void;
+  onShowFavorites: () => void;
+  onOpenRadar: () => void;
+  onCategory: (category: string | null) => void;
+  onShortcutSelect: (key: ExploreShortcutKey) => void;
+};
+
+/** React keys for the grids: the section id, numbered when a feed repeats one. */
+function sectionKeys(sections: readonly HomeFeedSection[]): string[] {
+  const counts = new Map<string, number>();
+  return sections.map((section) => {
+    const count = counts.get(section.id) ?? 0;
+    counts.set(section.id, count + 1);
+    return count === 0 ? section.id : `${section.id}#${count}`;
+  });
+}
+
+export function DiscoverHomeView(props: DiscoverHomeViewProps) {
+  const { homeFeed, arrangement, favorites, impressionSessionId, onToggleFavorite } = props;
+  const { dailyHighlight, rankedSections } = arrangement;
+  const banner = homeFeed?.banner;
+  const showBanner = banner !== undefined && banner.enabled && banner.slides.length > 0;
+  const keys = sectionKeys(rankedSections);
+
+  return (
+    <div className="discover-home">
+      <div className="discover-home-intro">
+        <GreetingSection />
+        <DiscoverSearchLauncher onOpenSearch={props.onOpenSearch} />
+      </div>
+      {showBanner ? (
+        <SmartHomeBanner
+          slides={banner.slides}
+          catalog={props.catalog}
+          impressionSessionId={impressionSessionId}
+          onCategory={props.onCategory}
+          onOpenCatalog={props.onOpenCatalog}
+          onShowCoupons={props.onShowCoupons}
+        />
+      ) : (
+        <OpportunitySummary
+          offerCount={props.loadedOfferCount}
+          isCurated={homeFeed !== null}
+          onOpenCatalog={props.onOpenCatalog}
+        />
+      )}
+      <DailyHighlightSection
+        key={dailyHighlight?.offer.id ?? ""}
+        item={dailyHighlight}
+        isFavorite={dailyHighlight !== null && favorites.includes(dailyHighlight.product.id)}
+        impressionSessionId={impressionSessionId}
+        onToggleFavorite={onToggleFavorite}
+      />
+      <OfficialCampaignsSection
+        campaigns={homeFeed?.campaigns ?? []}
+        featured={dailyHighlight === null}
+      />
+      {props.priceDrops.length > 0 ? (
+        <StrongDropsSection
+          items={props.priceDrops}
+          impressionSessionId={impressionSessionId}
+          onViewAll={props.onOpenRadar}
+        />
+      ) : null}
+      {rankedSections.map((section, index) => (
+        <OfferGridSection
+          key={keys[index]}
+          title={section.title}
+          eyebrow={homeGridEyebrow(section.id)}
+          items={section.items}
+          favorites={favorites}
+          source={`home_${section.id}`}
+          onToggleFavorite={onToggleFavorite}
+          onViewAll={props.onShowAllOffers}
+          impressionSessionId={impressionSessionId}
+          trackHomeImpressions
+        />
+      ))}
+      {homeFeed === null ? (
+        <OfferGridSection
+          title="Estamos verificando os destaques"
+          eyebrow="ACOMPANHE O CATÁLOGO"
+          items={[]}
+          emptyMessage="Ainda estamos verificando preços para os destaques."
+          favorites={favorites}
+          source="discoveries"
+          onToggleFavorite={onToggleFavorite}
+          onViewAll={props.onShowAllOffers}
+          impressionSessionId={impressionSessionId}
+          trackHomeImpressions
+        />
+      ) : null}
+      <TrackedProductsSection products={props.savedProducts} onOpenSaved={props.onShowFavorites} />
+      <ExploreShortcuts onSelect={props.onShortcutSelect} />
+      <SavingsSummary onOpenSaved={props.onShowFavorites} />
+    </div>
+  );
+}

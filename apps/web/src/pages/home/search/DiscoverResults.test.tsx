@@ -1,0 +1,144 @@
+import { fireEvent, render, screen, within } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import type { OfferItem } from "@/lib/records/records";
+import { makeOffer, makeProduct } from "@/test/apiFixtures";
+import { DiscoverResults } from "./DiscoverResults";
+
+type ResultsProps = Parameters<typeof DiscoverResults>[0];
+
+function item(id: string): OfferItem {
+  const offer = makeOffer(`offer-${id}`, { productId: `product-${id}` });
+  return { offer, product: makeProduct(`product-${id}`, [offer], { name: `Produto ${id}` }) };
+}
+
+function renderResults(overrides: Partial<ResultsProps> = {}) {
+  const props: ResultsProps = {
+    title: "Ofertas para descobrir",
+    subtitle: "2 ofertas carregadas",
+    items: [item("a"), item("b")],
+    favorites: [],
+    source: "discover_search",
+    onToggleFavorite: vi.fn(),
+    hasMoreOffers: false,
+    isLoadingMoreOffers: false,
+    onLoadMoreOffers: vi.fn(),
+    onRetryCatalog: vi.fn(),
+    isCatalogLoading: false,
+    isCatalogError: false,
+    hideEmptyState: false,
+    catalogSort: "relevance",
+    onSortChange: vi.fn(),
+    showSort: true,
+    ...overrides,
+  };
+  render(<DiscoverResults {...props} />);
+  return props;
+}
+
+const results = () => screen.getByRole("region", { name: /./ });
+const cards = () => results().querySelectorAll(".offer-card");
+const moreButton = () =>
+  screen.queryByRole("button", { name: /Carregar mais ofertas|Carregando ofertas…/ });
+
+describe("DiscoverResults", () => {
+  it("heads the list and draws one card per item with the list's source and no impressions", () => {
+    renderResults({ favorites: ["product-b"] });
+    expect(results()).toHaveClass("discover-results");
+    expect(results()).toHaveTextContent("CATÁLOGO PÚBLICO");
+    expect(within(results()).getByRole("heading", { level: 2 })).toHaveTextContent(
+      "Ofertas para descobrir",
+    );
+    expect(results()).toHaveTextContent("2 ofertas carregadas");
+    expect(cards()).toHaveLength(2);
+    const links = within(results()).getAllByRole("link", { name: /Ver oferta/ });
+    expect(links[0]?.getAttribute("href")).toContain("source=discover_search");
+    expect(screen.getByRole("button", { name: "Remover Produto b dos favoritos" })).toBeVisible();
+  });
+
+  it("shows the sort with its three options and reports a change", () => {
+    const props = renderResults({ catalogSort: "price_desc" });
+    const select = screen.getByRole("combobox", { name: "Ordenar ofertas" });
+    expect(within(select).getByRole("option", { selected: true })).toHaveTextContent("Maior preço");
+    expect(
+      within(select)
+        .getAllByRole("option")
+        .map((o) => [o.getAttribute("value"), o.textContent]),
+    ).toEqual([
+      ["relevance", "Mais relevantes"],
+      ["price_asc", "Menor preço"],
+      ["price_desc", "Maior preço"],
+    ]);
+    expect(results()).toHaveTextContent("Ordenar por");
+    fireEvent.change(select, { target: { value: "price_asc" } });
+    expect(props.onSortChange).toHaveBeenCalledWith("price_asc");
+  });
+
+  it("hides the sort when asked", () => {
+    renderResults({ showSort: false });
+    expect(screen.queryByRole("combobox")).toBeNull();
+  });
+
+  it.each<[string, Partial<ResultsProps>, string | null, number, boolean]>([
+    [
+      "loading with items: only the loading view",
+      { isCatalogLoading: true, hasMoreOffers: true },
+      "Buscando ofertas",
+      0,
+      false,
+    ],
+    [
+      "failed: the error view",
+      { isCatalogError: true, hasMoreOffers: true },
+      "Busca temporariamente indisponível",
+      0,
+      false,
+    ],
+    [
+      "empty with more pages: empty state and the button",
+      { items: [], hasMoreOffers: true },
+      "Nada encontrado no radar",
+      0,
+      true,
+    ],
+    ["empty, empty state hidden", { items: [], hideEmptyState: true }, null, 0, false],
+    [
+      "items with the empty state hidden: the grid as usual",
+      { hideEmptyState: true, hasMoreOffers: true },
+      null,
+      2,
+      true,
+    ],
+  ])("%s", (_label, overrides, stateTitle, cardCount, hasButton) => {
+    renderResults(overrides);
+    if (stateTitle === null) expect(results().querySelector(".state-view")).toBeNull();
+    else expect(results()).toHaveTextContent(stateTitle);
+    expect(cards()).toHaveLength(cardCount);
+    expect(moreButton() !== null).toBe(hasButton);
+  });
+
+  it("retries from the error view", () => {
+    const props = renderResults({ isCatalogError: true });
+    expect(results()).toHaveTextContent("Não foi possível consultar este filtro agora.");
+    fireEvent.click(screen.getByRole("button", { name: "Tentar novamente" }));
+    expect(props.onRetryCatalog).toHaveBeenCalledOnce();
+  });
+
+  it("offers no retry on the empty state", () => {
+    renderResults({ items: [] });
+    expect(results()).toHaveTextContent(
+      "Tente outro termo ou volte quando novas ofertas forem qualificadas.",
+    );
+    expect(screen.queryByRole("button", { name: "Tentar novamente" })).toBeNull();
+  });
+
+  it("asks for more offers", () => {
+    const props = renderResults({ hasMoreOffers: true });
+    fireEvent.click(screen.getByRole("button", { name: "Carregar mais ofertas" }));
+    expect(props.onLoadMoreOffers).toHaveBeenCalledOnce();
+  });
+
+  it("reads Carregando ofertas… and is disabled while a page loads", () => {
+    renderResults({ hasMoreOffers: true, isLoadingMoreOffers: true });
+    expect(screen.getByRole("button", { name: "Carregando ofertas…" })).toBeDisabled();
+  });
+});

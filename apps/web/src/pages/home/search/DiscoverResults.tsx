@@ -1,0 +1,132 @@
+import { useId } from "react";
+import type { OfferSearchSort } from "@tavrelo/contract/enums";
+import type { OfferItem } from "@/lib/records/records";
+import { OfferCard } from "@/components/offer/OfferCard";
+import { StateView } from "@/components/ui/StateView";
+import "./DiscoverResults.css";
+
+type DiscoverSort = Extract<OfferSearchSort, "relevance" | "price_asc" | "price_desc">;
+
+const SORT_OPTIONS: readonly { value: DiscoverSort; label: string }[] = [
+  { value: "relevance", label: "Mais relevantes" },
+  { value: "price_asc", label: "Menor preço" },
+  { value: "price_desc", label: "Maior preço" },
+];
+
+function isDiscoverSort(value: string): value is DiscoverSort {
+  return SORT_OPTIONS.some((option) => option.value === value);
+}
+
+type DiscoverResultsProps = {
+  title: string;
+  subtitle: string;
+  items: readonly OfferItem[];
+  favorites: readonly string[];
+  source: string;
+  onToggleFavorite: (productId: string) => void;
+  hasMoreOffers: boolean;
+  isLoadingMoreOffers: boolean;
+  onLoadMoreOffers: () => void;
+  onRetryCatalog: () => void;
+  isCatalogLoading: boolean;
+  isCatalogError: boolean;
+  hideEmptyState: boolean;
+  /** A sort without an option here (the home catalog's own) shows as the first option. */
+  catalogSort: OfferSearchSort;
+  onSortChange: (sort: DiscoverSort) => void;
+  showSort: boolean;
+};
+
+export function DiscoverResults(props: DiscoverResultsProps) {
+  const { title, subtitle, items, isCatalogLoading, isCatalogError, hasMoreOffers } = props;
+  const headingId = useId();
+  const sortId = useId();
+
+  let body;
+  if (isCatalogLoading) {
+    body = (
+      <StateView
+        kind="loading"
+        title="Buscando ofertas"
+        description="Consultando o catálogo completo."
+      />
+    );
+  } else if (isCatalogError) {
+    body = (
+      <StateView
+        kind="error"
+        title="Busca temporariamente indisponível"
+        description="Não foi possível consultar este filtro agora."
+        onRetry={props.onRetryCatalog}
+      />
+    );
+  } else if (items.length === 0) {
+    body = props.hideEmptyState ? null : (
+      <StateView
+        kind="empty"
+        title="Nada encontrado no radar"
+        description="Tente outro termo ou volte quando novas ofertas forem qualificadas."
+      />
+    );
+  } else {
+    // Results record no impressions: only the home's curated grids do.
+    body = (
+      <div className="discover-results-grid">
+        {items.map((item) => (
+          <OfferCard
+            key={item.offer.id}
+            offer={item.offer}
+            product={item.product}
+            isFavorite={props.favorites.includes(item.product.id)}
+            source={props.source}
+            onToggleFavorite={props.onToggleFavorite}
+          />
+        ))}
+      </div>
+    );
+  }
+
+  return (
+    <section className="discover-results" aria-labelledby={headingId}>
+      <div className="discover-results-heading">
+        <div className="discover-results-heading-text">
+          <p className="discover-results-eyebrow">CATÁLOGO PÚBLICO</p>
+          <h2 id={headingId} className="discover-results-title">
+            {title}
+          </h2>
+          <p className="discover-results-subtitle">{subtitle}</p>
+        </div>
+        {props.showSort ? (
+          <div className="discover-results-sort">
+            <label htmlFor={sortId}>Ordenar por</label>
+            <select
+              id={sortId}
+              aria-label="Ordenar ofertas"
+              value={isDiscoverSort(props.catalogSort) ? props.catalogSort : "relevance"}
+              onChange={(event) => {
+                if (isDiscoverSort(event.target.value)) props.onSortChange(event.target.value);
+              }}
+            >
+              {SORT_OPTIONS.map((option) => (
+                <option key={option.value} value={option.value}>
+                  {option.label}
+                </option>
+              ))}
+            </select>
+          </div>
+        ) : null}
+      </div>
+      {body}
+      {!isCatalogLoading && !isCatalogError && hasMoreOffers ? (
+        <button
+          type="button"
+          className="discover-results-more"
+          disabled={props.isLoadingMoreOffers}
+          onClick={() => props.onLoadMoreOffers()}
+        >
+          {props.isLoadingMoreOffers ? "Carregando ofertas…" : "Carregar mais ofertas"}
+        </button>
+      ) : null}
+    </section>
+  );
+}
