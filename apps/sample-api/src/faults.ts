@@ -1,5 +1,16 @@
 // The fault switches: their defaults and the JSON merge of the manual switchboard.
-import type { SampleFaults } from "./server";
+export interface SampleFaults {
+  delayMs: number; // delay before sending headers, for every /api/ request (0 = none)
+  delayPaths?: string[]; // when set, the delay applies only to requests whose path starts with one of these
+  failStatus: number | null; // answer /api/ requests with this status (e.g. 500, 503) and an ApiErrorEnvelope
+  failPaths?: string[]; // when set, only these path prefixes fail
+  staleHome: boolean; // /api/v1/home answers with isStale true
+  expiredHome: boolean; // /api/v1/home answers with a validity already past
+  emptyCatalog: boolean; // offers, home, categories answer empty
+  writeNoContent: boolean; // POST endpoints answer 204 with no body
+  couponEngineDisabled: boolean; // coupon endpoints answer 503 with code "COUPON_ENGINE_DISABLED"
+  goStatus: number | null; // answer /go/... with this status (e.g. 204) instead of the redirect
+}
 
 export function defaultFaults(): SampleFaults {
   return {

@@ -9,24 +9,17 @@ import { handleApi } from "./api";
 import { buildCatalog, type SampleCatalog } from "./data/catalog";
 import { buildCoupons } from "./data/coupons";
 import { buildCampaigns } from "./data/home";
-import { appliesTo, defaultFaults, mergeFaults, resetFaultsInPlace } from "./faults";
+import {
+  appliesTo,
+  defaultFaults,
+  mergeFaults,
+  resetFaultsInPlace,
+  type SampleFaults,
+} from "./faults";
 import { readJsonBody, sendApiError, sendJson, sendText } from "./http";
 import { IMAGE_NAME_PATTERN, renderSampleSvg } from "./sampleImages";
 import { createStaticHost } from "./staticHost";
 import { STORE_PAGE_PATH, handleGo, renderStorePage } from "./tracking";
-
-export interface SampleFaults {
-  delayMs: number; // delay before sending headers, for every /api/ request (0 = none)
-  delayPaths?: string[]; // when set, the delay applies only to requests whose path starts with one of these
-  failStatus: number | null; // answer /api/ requests with this status (e.g. 500, 503) and an ApiErrorEnvelope
-  failPaths?: string[]; // when set, only these path prefixes fail
-  staleHome: boolean; // /api/v1/home answers with isStale true
-  expiredHome: boolean; // /api/v1/home answers with a validity already past
-  emptyCatalog: boolean; // offers, home, categories answer empty
-  writeNoContent: boolean; // POST endpoints answer 204 with no body
-  couponEngineDisabled: boolean; // coupon endpoints answer 503 with code "COUPON_ENGINE_DISABLED"
-  goStatus: number | null; // answer /go/... with this status (e.g. 204) instead of the redirect
-}
 
 export interface SampleServer {
   url: string; // e.g. "http://127.0.0.1:41234"
