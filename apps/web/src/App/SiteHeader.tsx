@@ -1,6 +1,7 @@
 import type { FormEvent } from "react";
 import { Brand } from "@/components/ui/Brand";
 import { Icon } from "@/components/ui/Icon";
+import { paths } from "@/lib/links/paths";
 import "./SiteHeader.css";
 
 export interface SiteHeaderProps {
@@ -21,7 +22,7 @@ export function SiteHeader({
 }: SiteHeaderProps) {
   return (
     <header className={compactSearchVisible ? "site-header site-header-searching" : "site-header"}>
-      <a className="site-header-brand" href="#/" aria-label="TAVRELO+, início">
+      <a className="site-header-brand" href={paths.home()} aria-label="TAVRELO+, início">
         <Brand />
       </a>
       <form

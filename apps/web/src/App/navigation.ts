@@ -2,6 +2,7 @@
 // all-offers modes and the applied filter. Each navigation handler is one action here;
 // what it writes to the address and how it scrolls is in NAVIGATION_MOVES.
 import type { OfferSearchSort } from "@tavrelo/contract/enums";
+import { paths } from "@/lib/links/paths";
 import type { Route } from "@/lib/links/route";
 import { DEFAULT_CATALOG_FILTER, type CatalogFilter } from "@/App/catalog/catalogFilter";
 
@@ -52,12 +53,12 @@ export type NavigationAction =
 export const NAVIGATION_MOVES: Readonly<
   Record<NavigationMove | "selectCategory", { hash?: string; scrollTop: boolean }>
 > = {
-  goHome: { hash: "/", scrollTop: false },
-  goRadar: { hash: "/radar", scrollTop: true },
-  showCoupons: { hash: "/cupons", scrollTop: true },
-  openFavorites: { hash: "/", scrollTop: true },
-  openSearch: { hash: "/", scrollTop: true },
-  openAllOffers: { hash: "/", scrollTop: true },
+  goHome: { hash: paths.home().slice(1), scrollTop: false },
+  goRadar: { hash: paths.radar().slice(1), scrollTop: true },
+  showCoupons: { hash: paths.coupons().slice(1), scrollTop: true },
+  openFavorites: { hash: paths.home().slice(1), scrollTop: true },
+  openSearch: { hash: paths.home().slice(1), scrollTop: true },
+  openAllOffers: { hash: paths.home().slice(1), scrollTop: true },
   showHome: { scrollTop: true },
   selectCategory: { scrollTop: false },
   closeSearch: { scrollTop: false },

@@ -1,4 +1,5 @@
 import { Component, type ReactNode } from "react";
+import { paths } from "@/lib/links/paths";
 
 interface Props {
   children: ReactNode;
@@ -23,7 +24,7 @@ export class AdminChunkBoundary extends Component<Props, State> {
         <h1>Não foi possível abrir a área administrativa.</h1>
         <p>Verifique sua conexão e recarregue a página.</p>
         <p>
-          <a href="#/">Voltar para o início</a>
+          <a href={paths.home()}>Voltar para o início</a>
         </p>
       </main>
     );

@@ -1,6 +1,7 @@
 import { lazy, Suspense, useEffect, useState, type ReactNode } from "react";
 import { App } from "@/App/App";
 import { AdminChunkBoundary } from "./AdminChunkBoundary";
+import { paths } from "@/lib/links/paths";
 
 const LazyAdminLinkAssistantPage = lazy(async () => ({
   default: (await import("@/pages/admin/linkAssistant/AdminLinkAssistantPage"))
@@ -15,12 +16,12 @@ const LazyAdminOffersPage = lazy(async () => ({
 
 function readAdminHash(): string | null {
   const { hash } = window.location;
-  return hash.startsWith("#/admin") ? hash : null;
+  return hash.startsWith(paths.admin.offers) ? hash : null;
 }
 
 function adminPageFor(hash: string): ReactNode {
-  if (hash.startsWith("#/admin/mercadolivre/link-assistant")) return <LazyAdminLinkAssistantPage />;
-  if (hash.startsWith("#/admin/home-banners")) return <LazyAdminHomeBannersPage />;
+  if (hash.startsWith(paths.admin.linkAssistant)) return <LazyAdminLinkAssistantPage />;
+  if (hash.startsWith(paths.admin.homeBanners)) return <LazyAdminHomeBannersPage />;
   return <LazyAdminOffersPage />;
 }
 

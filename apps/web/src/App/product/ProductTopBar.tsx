@@ -4,6 +4,7 @@ import { ProductShareButton } from "@/components/offer/ProductShareButton";
 import { buildImageSources } from "@/lib/links/imageSources";
 import type { Offer, Product } from "@/lib/records/records";
 import { shownPriceCents } from "@/lib/catalog/catalog";
+import { paths } from "@/lib/links/paths";
 import "./ProductTopBar.css";
 
 export interface ProductTopBarProps {
@@ -32,7 +33,7 @@ export function ProductTopBar({
       >
         <Icon name="arrowLeft" width={22} height={22} />
       </button>
-      <a className="product-topbar-brand" href="#/" aria-label="TAVRELO+, início">
+      <a className="product-topbar-brand" href={paths.home()} aria-label="TAVRELO+, início">
         <Brand />
       </a>
       <div className="product-topbar-actions">

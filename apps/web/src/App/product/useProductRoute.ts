@@ -8,15 +8,11 @@ import { fetchPriceHistory, priceHistoryQueryKey } from "@/lib/api/priceHistoryA
 import { trackEvent } from "@/lib/tracking/analytics";
 import type { Route } from "@/lib/links/route";
 import { assembleProduct, chooseOffer } from "./productAssembly";
+import { paths } from "@/lib/links/paths";
 
 const PRODUCT_OFFERS_LIMIT = 100;
 const PRODUCT_STALE_MS = 60_000;
 const HISTORY_STALE_MS = 300_000;
-
-function productRouteUrl(productId: string, offerId: string): string {
-  const query = new URLSearchParams({ offerId }).toString();
-  return `/#/produto/${encodeURIComponent(productId)}?${query}`;
-}
 
 export function useProductRoute(
   route: Route,
@@ -75,7 +71,11 @@ export function useProductRoute(
   useEffect(() => {
     if (!sharedLookup || offerId === undefined) return;
     const productOfOffer = sharedLookup.product.id;
-    window.history.replaceState(window.history.state, "", productRouteUrl(productOfOffer, offerId));
+    window.history.replaceState(
+      window.history.state,
+      "",
+      `/${paths.product(productOfOffer, offerId)}`,
+    );
     setRoute({ kind: "product", productId: productOfOffer, offerId });
   }, [sharedLookup, offerId, setRoute]);
 

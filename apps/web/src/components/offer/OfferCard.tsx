@@ -15,6 +15,7 @@ import { OfferCouponBlock } from "./OfferCouponBlock";
 import { OfferPriceBlock } from "./OfferPriceBlock";
 import { ProductShareButton } from "./ProductShareButton";
 import { ResilientImage } from "@/components/ui/ResilientImage";
+import { paths } from "@/lib/links/paths";
 import "./OfferCard.css";
 
 interface OfferCardProps {
@@ -65,7 +66,7 @@ export function OfferCard({
   const sellerLine = sellerLineOf(offer);
   const imageSources = buildImageSources(offer.imageUrl, offer.additionalImages, product.imageUrl);
   // Ids come from the feed; encoding keeps an odd id from rewriting the route it sits in.
-  const productHref = `#/produto/${encodeURIComponent(product.id)}?offerId=${encodeURIComponent(offer.id)}`;
+  const productHref = paths.product(product.id, offer.id);
   const { freshness } = verdict;
 
   return (

@@ -8,6 +8,7 @@ import {
 } from "react";
 import { createPortal, flushSync } from "react-dom";
 import { offerRedirectLoading, type RedirectOverlay } from "@/lib/ui/offerRedirectLoading";
+import { trapDialogFocus } from "@/lib/ui/trapDialogFocus";
 import { MascotLoadingContent } from "@/components/ui/MascotLoadingContent";
 import "./OfferRedirectLoadingHost.css";
 
@@ -129,10 +130,6 @@ function useInertApp(active: boolean): void {
   }, [active]);
 }
 
-function dialogControls(dialog: HTMLElement): HTMLElement[] {
-  return Array.from(dialog.querySelectorAll<HTMLElement>("a[href], button:not([disabled])"));
-}
-
 function useOverlayKeys(active: boolean, dialog: RefObject<HTMLElement | null>): void {
   useEffect(() => {
     if (!active) return;
@@ -142,19 +139,7 @@ function useOverlayKeys(active: boolean, dialog: RefObject<HTMLElement | null>):
         return;
       }
       const box = dialog.current;
-      if (event.key !== "Tab" || !box) return;
-      const controls = dialogControls(box);
-      const first = controls[0];
-      const last = controls[controls.length - 1];
-      if (!first || !last) return;
-      const current = document.activeElement;
-      if (event.shiftKey && (current === first || current === box || !box.contains(current))) {
-        event.preventDefault();
-        last.focus();
-      } else if (!event.shiftKey && (current === last || !box.contains(current))) {
-        event.preventDefault();
-        first.focus();
-      }
+      if (box) trapDialogFocus(event, box);
     };
     window.addEventListener("keydown", onKeyDown);
     return () => window.removeEventListener("keydown", onKeyDown);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { parseRoute, UUID_PATTERN, type Route } from "./route";
+import { paths } from "./paths";
 
 const ID = "3f2b8c1e-7a4d-4e9b-9c3a-1d2e3f4a5b6c";
 
@@ -104,5 +105,38 @@ describe("UUID_PATTERN", () => {
     [` ${ID}`, false],
   ])("%s → %s", (value, expected) => {
     expect(UUID_PATTERN.test(value)).toBe(expected);
+  });
+});
+
+describe("route builders read back by parseRoute", () => {
+  const offerId = "0b6f3a57-5c1e-4d7a-9b2f-8e4c1d2a3b4c";
+  it.each([
+    { built: paths.home(), route: { kind: "home" } },
+    { built: paths.radar(), route: { kind: "radar" } },
+    { built: paths.coupons(), route: { kind: "coupons" } },
+    { built: paths.store("loja x/y"), route: { kind: "store", slug: "loja x/y" } },
+    { built: paths.product("p?1/2#3"), route: { kind: "product", productId: "p?1/2#3" } },
+    {
+      built: paths.product("p-1", offerId),
+      route: { kind: "product", productId: "p-1", offerId },
+    },
+    { built: paths.product("a\ud800b"), route: { kind: "product", productId: "a\ufffdb" } },
+  ])("$built", ({ built, route }) => {
+    expect(parseRoute({ hash: built, pathname: "/" })).toEqual(route);
+  });
+
+  it("reads a shared offer path", () => {
+    expect(parseRoute({ hash: "", pathname: paths.sharedOffer(offerId) })).toEqual({
+      kind: "shared-offer",
+      offerId,
+    });
+  });
+
+  it("never throws on ids that are not well-formed text", () => {
+    for (const id of ["\udfff", "a\ud800", "\ud800\ud800"]) {
+      expect(() => paths.product(id, id)).not.toThrow();
+      expect(() => paths.store(id)).not.toThrow();
+      expect(() => paths.sharedOffer(id)).not.toThrow();
+    }
   });
 });

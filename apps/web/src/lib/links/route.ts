@@ -1,3 +1,5 @@
+import { paths } from "./paths";
+
 export const UUID_PATTERN =
   /^[0-9a-f]{8}-[0-9a-f]{4}-[1-8][0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/i;
 
@@ -41,8 +43,8 @@ export function parseRoute({ hash, pathname }: RouteLocation): Route {
   if (hash === "" && (pathname === "/oferta" || pathname.startsWith("/oferta/"))) {
     return parseSharedOffer(pathname);
   }
-  if (hash === "#/radar") return { kind: "radar" };
-  if (hash === "#/cupons") return { kind: "coupons" };
+  if (hash === paths.radar()) return { kind: "radar" };
+  if (hash === paths.coupons()) return { kind: "coupons" };
 
   const store = STORE_HASH.exec(hash);
   if (store) {

@@ -1,6 +1,7 @@
 import { formatPrice } from "@/lib/format/formatPrice";
 import { parseHttpsUrl } from "@/lib/links/linkPolicy";
 import { PUBLIC_SITE_ORIGIN, WHATSAPP_SHARE_ORIGIN } from "@/lib/settings";
+import { paths } from "@/lib/links/paths";
 
 export const STORY_FILE_NAME = "tavrelo-mais-story.png";
 
@@ -72,7 +73,7 @@ export function buildPublicOfferUrl(
   input: Pick<ShareOfferInput, "offerId">,
   origin: string = publicOrigin(),
 ): string {
-  const link = `${origin}/oferta/${encodeURIComponent(input.offerId)}`;
+  const link = `${origin}${paths.sharedOffer(input.offerId)}`;
   try {
     return new URL(link, origin).href;
   } catch {

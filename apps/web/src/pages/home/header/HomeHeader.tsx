@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { Icon } from "@/components/ui/Icon";
+import { paths } from "@/lib/links/paths";
 import "./HomeHeader.css";
 
 const WORDMARK_LIGHT_MS = 1100;
@@ -39,7 +40,7 @@ export function HomeHeader({ onOpenSearch, onNotifications, onProfile }: HomeHea
   return (
     <header className="discover-header">
       <a
-        href="#/"
+        href={paths.home()}
         aria-label="Tavrelo+, início"
         className={isIlluminated ? "discover-wordmark is-illuminated" : "discover-wordmark"}
         onClick={relightWordmark}
@@ -68,7 +69,7 @@ export function HomeHeader({ onOpenSearch, onNotifications, onProfile }: HomeHea
         >
           <Icon name="search" />
         </button>
-        <a href="#/cupons" className="discover-header-coupons" aria-label="Cupons">
+        <a href={paths.coupons()} className="discover-header-coupons" aria-label="Cupons">
           <Icon name="tag" />
           <span>Cupons</span>
         </a>

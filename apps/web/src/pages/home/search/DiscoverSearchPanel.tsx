@@ -1,5 +1,6 @@
 import { useEffect, useId, useMemo, useRef, useState, type FormEvent } from "react";
 import { splitCategories } from "@/lib/catalog/categories";
+import { useDialogFocus } from "@/lib/ui/trapDialogFocus";
 import { categoryIconName } from "./categoryIconName";
 import { Icon, type IconName } from "@/components/ui/Icon";
 import "./DiscoverSearchPanel.css";
@@ -47,13 +48,6 @@ type DiscoverSearchPanelProps = {
   onCategory: (category: string | null) => void;
 };
 
-function enabledButtons(container: HTMLElement | null): HTMLButtonElement[] {
-  if (!container) return [];
-  return [...container.querySelectorAll<HTMLButtonElement>("button")].filter(
-    (button) => !button.disabled,
-  );
-}
-
 export function DiscoverSearchPanel({
   visible,
   focusInput,
@@ -85,36 +79,13 @@ export function DiscoverSearchPanel({
     return () => window.clearTimeout(timer);
   }, [focusInput]);
 
-  useEffect(() => {
-    if (!sheetShown) return;
-    sheetCloseRef.current?.focus();
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === "Escape") {
-        event.preventDefault();
-        setCategorySheetOpen(false);
-        return;
-      }
-      if (event.key !== "Tab") return;
-      const buttons = enabledButtons(sheetRef.current);
-      const first = buttons[0];
-      const last = buttons.at(-1);
-      if (!first || !last) return;
-      if (event.shiftKey && document.activeElement === first) {
-        event.preventDefault();
-        last.focus();
-      } else if (!event.shiftKey && document.activeElement === last) {
-        event.preventDefault();
-        first.focus();
-      }
-    };
-    document.addEventListener("keydown", onKeyDown);
-    const moreButton = moreButtonRef.current;
-    return () => {
-      document.removeEventListener("keydown", onKeyDown);
-      // When the whole panel went away the button is detached and focusing it does nothing.
-      moreButton?.focus();
-    };
-  }, [sheetShown]);
+  useDialogFocus({
+    open: sheetShown,
+    dialogRef: sheetRef,
+    initialFocusRef: sheetCloseRef,
+    onEscape: () => setCategorySheetOpen(false),
+    returnFocusRef: moreButtonRef,
+  });
 
   const chooseCategory = (category: string | null) => {
     setCategorySheetOpen(false);
