@@ -5,8 +5,8 @@ import { DiscoverSearchPanel } from "@/pages/home/search/DiscoverSearchPanel";
 import type { ExploreShortcutKey } from "@/pages/home/header/ExploreShortcuts";
 import { HomeHeader } from "@/pages/home/header/HomeHeader";
 import { MobileBottomNavigation } from "@/components/ui/MobileBottomNavigation";
-import { categoriesQueryKey, fetchCategories } from "@/lib/api/categoriesApi";
-import { fetchProductsByIds, savedProductsQueryKey } from "@/lib/api/savedProductsApi";
+import { categoriesQueries } from "@/lib/api/categoriesApi";
+import { savedProductsQueries } from "@/lib/api/savedProductsApi";
 import { allOffers } from "@/lib/catalog/catalog";
 import { getCatalogCategories } from "@/lib/catalog/categories";
 import { hasFavorableHistory } from "@/lib/catalog/dealEvidence";
@@ -66,8 +66,6 @@ export interface DiscoverHomePageProps {
 }
 
 const HOME_CLOCK_MS = 30_000;
-const CATEGORIES_STALE_MS = 5 * 60_000;
-const SAVED_STALE_MS = 30_000;
 const NO_HISTORY_TOAST =
   "Ainda não há histórico suficiente para filtrar menores preços com segurança.";
 
@@ -108,20 +106,12 @@ export function DiscoverHomePage(props: DiscoverHomePageProps) {
   const homeNow = useHomeNow();
 
   const categoriesQuery = useQuery({
-    queryKey: categoriesQueryKey(),
-    queryFn: ({ signal }) => fetchCategories(signal),
+    ...categoriesQueries.all(),
     enabled: searchOpen || showAllOffers,
-    staleTime: CATEGORIES_STALE_MS,
-    retry: 1,
-    refetchOnWindowFocus: false,
   });
   const savedQuery = useQuery({
-    queryKey: savedProductsQueryKey(favorites),
-    queryFn: ({ signal }) => fetchProductsByIds(favorites, signal),
+    ...savedProductsQueries.list(favorites),
     enabled: showFavorites && favorites.length > 0,
-    staleTime: SAVED_STALE_MS,
-    retry: 1,
-    refetchOnWindowFocus: true,
   });
 
   const catalogCategories = useMemo(() => getCatalogCategories(catalog), [catalog]);
