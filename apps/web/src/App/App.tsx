@@ -1,12 +1,10 @@
 // The public main loop: route, modes, catalog and saved products, and the screen they choose.
-import { useState, type ReactNode } from "react";
+import { lazy, Suspense, useState, type ReactNode } from "react";
 import { MobileBottomNavigation } from "@/components/ui/MobileBottomNavigation";
-import { AppLaunchScreen, StateView } from "@/components/ui/StateView";
+import { AppLaunchScreen, LoadingStateView, StateView } from "@/components/ui/StateView";
 import { getAnonymousSessionId } from "@/lib/device/anonymousSession";
-import { CouponsPage } from "@/pages/coupons/CouponsPage";
 import { DiscoverHomePage } from "@/pages/home/DiscoverHomePage";
 import { RadarPage } from "@/pages/radar/RadarPage";
-import { StoreCouponsPage } from "@/pages/coupons/StoreCouponsPage";
 import { isFilterApplied } from "@/App/catalog/catalogFilter";
 import { OfflineBanner } from "./OfflineBanner";
 import { ProductScreen } from "@/App/product/ProductScreen";
@@ -23,6 +21,16 @@ import { useProductRoute } from "@/App/product/useProductRoute";
 import { useToast } from "./useToast";
 import { useCompactSearchVisible, useOffline } from "./useWindowState";
 import "./App.css";
+
+// The coupon screens are no part of the home's first load.
+const CouponsPage = lazy(() =>
+  import("@/pages/coupons/CouponsPage").then((module) => ({ default: module.CouponsPage })),
+);
+const StoreCouponsPage = lazy(() =>
+  import("@/pages/coupons/StoreCouponsPage").then((module) => ({
+    default: module.StoreCouponsPage,
+  })),
+);
 
 export const PROFILE_TOAST = "O Tavrelo+ funciona sem conta no MVP.";
 
@@ -76,7 +84,7 @@ export function App() {
         compactSearchVisible={compactSearchVisible}
         onNotifications={openNotificationSettings}
       />
-      {page}
+      <Suspense fallback={<LoadingStateView />}>{page}</Suspense>
       <MobileBottomNavigation
         active="coupons"
         favoritesCount={favorites.length}
