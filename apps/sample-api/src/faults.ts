@@ -10,7 +10,19 @@ export interface SampleFaults {
   writeNoContent: boolean; // POST endpoints answer 204 with no body
   couponEngineDisabled: boolean; // coupon endpoints answer 503 with code "COUPON_ENGINE_DISABLED"
   goStatus: number | null; // answer /go/... with this status (e.g. 204) instead of the redirect
+  couponAwinStates: (CouponSourceState | null)[] | null; // Awin state of coupon list page 1, 2, …; a null entry leaves out sourceStatus (null = "current" on every page)
+  couponPagesOverlap: boolean; // each further coupon page repeats the last coupon of the page before
+  couponRefusedRedirect: boolean; // coupon clicks answer /go/coupon/<id>, a path the app refuses
 }
+
+export type CouponSourceState = "current" | "stale" | "disabled";
+
+const COUPON_SOURCE_STATES: readonly (CouponSourceState | null)[] = [
+  "current",
+  "stale",
+  "disabled",
+  null,
+];
 
 export function defaultFaults(): SampleFaults {
   return {
@@ -22,6 +34,9 @@ export function defaultFaults(): SampleFaults {
     writeNoContent: false,
     couponEngineDisabled: false,
     goStatus: null,
+    couponAwinStates: null,
+    couponPagesOverlap: false,
+    couponRefusedRedirect: false,
   };
 }
 
@@ -43,6 +58,8 @@ const FLAG_KEYS = [
   "emptyCatalog",
   "writeNoContent",
   "couponEngineDisabled",
+  "couponPagesOverlap",
+  "couponRefusedRedirect",
 ] as const;
 
 function isStatus(value: unknown, min: number): value is number {
@@ -75,6 +92,12 @@ export function mergeFaults(faults: SampleFaults, patch: unknown): string | null
       if (value === null) delete next[key];
       else if (isPathList(value)) next[key] = [...value];
       else return `${key} precisa ser null ou uma lista de prefixos.`;
+    } else if (key === "couponAwinStates") {
+      if (value === null) next.couponAwinStates = null;
+      else if (Array.isArray(value) && value.every((entry) => COUPON_SOURCE_STATES.includes(entry)))
+        next.couponAwinStates = [...(value as (CouponSourceState | null)[])];
+      else
+        return 'couponAwinStates precisa ser null ou uma lista de "current", "stale", "disabled" ou null.';
     } else {
       return `Chave desconhecida: ${key}.`;
     }

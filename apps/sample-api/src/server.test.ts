@@ -259,7 +259,7 @@ describe("public API", () => {
     };
     const response = await post("/api/v1/coupons/cupom-magalu-1/click", body);
     expect(await response.json()).toEqual({
-      redirectPath: "/go/coupon-pg/cupom-magalu-1?source=coupons&position=4",
+      redirectPath: "/go/coupon-pg/cupom-magalu-1?source=coupons&ref=sample-api",
     });
     expect(server.reports.at(-1)).toEqual(body);
     await expectEnvelope(await post("/api/v1/coupons/cupom-inexistente/click", body), 404);
@@ -331,6 +331,40 @@ describe("fault switches", () => {
     server.faults.couponEngineDisabled = true;
     const coupons = await expectEnvelope(await get("/api/v1/coupons?limit=40"), 503);
     expect(coupons.error.code).toBe("COUPON_ENGINE_DISABLED");
+  });
+
+  it("pages coupons repeating an id, with an Awin state of each page's own", async () => {
+    type Page = { items: { id: string }[]; nextCursor: string | null; sourceStatus?: unknown };
+    const page = async (cursor?: string): Promise<Page> =>
+      (await (
+        await get(`/api/v1/coupons?limit=3${cursor ? `&cursor=${cursor}` : ""}`)
+      ).json()) as Page;
+    server.faults.couponPagesOverlap = true;
+    server.faults.couponAwinStates = ["stale", "disabled", null];
+    const first = await page();
+    const second = await page(first.nextCursor ?? "");
+    const third = await page(second.nextCursor ?? "");
+    expect(second.items[0]?.id).toBe(first.items[2]?.id);
+    expect(third.items[0]?.id).toBe(second.items[2]?.id);
+    expect([first.sourceStatus, second.sourceStatus, third.sourceStatus]).toEqual([
+      { awin: "stale" },
+      { awin: "disabled" },
+      undefined,
+    ]);
+  });
+
+  it("answers coupon clicks with a path of the refused form when asked", async () => {
+    server.faults.couponRefusedRedirect = true;
+    const response = await post("/api/v1/coupons/cupom-magalu-1/click", {
+      source: "coupons",
+      codeCopied: false,
+    });
+    expect(await response.json()).toEqual({
+      redirectPath: "/go/coupon/cupom-magalu-1?source=coupons&ref=sample-api",
+    });
+    expect((await post("/__sample/faults", { couponAwinStates: ["stale", "weird"] })).status).toBe(
+      400,
+    );
   });
 
   it("merges switches sent over HTTP into the same object, and resets them", async () => {
