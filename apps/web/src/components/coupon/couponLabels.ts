@@ -19,9 +19,7 @@ function formatStoreTime(value: string | null): string | null {
   return Number.isNaN(date.getTime()) ? null : STORE_TIME.format(date);
 }
 
-export function couponBenefitLabel(
-  coupon: Pick<Coupon, "discountType" | "discountValue">,
-): string {
+export function couponBenefitLabel(coupon: Pick<Coupon, "discountType" | "discountValue">): string {
   const { discountType, discountValue } = coupon;
   if (discountType === "FREE_SHIPPING") return "Frete grátis";
   if (discountValue !== null && Number.isFinite(discountValue)) {
@@ -52,7 +50,8 @@ export function couponConditions(
   if (coupon.minimumOrderValue !== null) {
     conditions.push(`Compra mínima ${formatPrice(coupon.minimumOrderValue)}`);
   }
-  if (coupon.maximumDiscount !== null) conditions.push(`Até ${formatPrice(coupon.maximumDiscount)}`);
+  if (coupon.maximumDiscount !== null)
+    conditions.push(`Até ${formatPrice(coupon.maximumDiscount)}`);
   if (coupon.appOnly) conditions.push("Somente no app");
   if (coupon.customerType === "NEW_CUSTOMERS") conditions.push("Novos usuários");
   return [...conditions, ...coupon.paymentMethods];

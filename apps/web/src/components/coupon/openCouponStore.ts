@@ -71,7 +71,11 @@ async function finishActivation(
     activation.onCopied();
     onToast(`Código ${coupon.code} copiado`);
   } else {
-    onToast(coupon.kind === "promotion" ? "Abrindo a campanha da loja" : "Cupom ativado pelo link da loja");
+    onToast(
+      coupon.kind === "promotion"
+        ? "Abrindo a campanha da loja"
+        : "Cupom ativado pelo link da loja",
+    );
   }
   activation.onActivated();
 

@@ -1,11 +1,7 @@
 // Readers of the coupon API's answers. A coupon without an id or a usable store cannot be
 // keyed or linked and is left out; any other field that is missing or of the wrong type
 // takes a fallback that shows nothing rather than something wrong.
-import {
-  COUPON_DISCOUNT_TYPES,
-  COUPON_PROVIDERS,
-  COUPON_STATUSES,
-} from "@tavrelo/contract/enums";
+import { COUPON_DISCOUNT_TYPES, COUPON_PROVIDERS, COUPON_STATUSES } from "@tavrelo/contract/enums";
 import {
   isRecord,
   readEnum,

@@ -154,21 +154,21 @@ export function CouponsPage({ anonymousSessionId, onToast }: CouponsPageProps) {
       </header>
 
       <form className="coupons-search" role="search" onSubmit={submitSearch}>
-          <Icon name="search" width={20} height={20} />
-          <input
-            type="search"
-            aria-label="Buscar cupons"
-            placeholder="Buscar loja, código ou benefício"
-            maxLength={MAX_SEARCH_LENGTH}
-            value={filters.typed}
-            onChange={(event) =>
-              setFilters((current) => ({
-                ...current,
-                typed: event.target.value.slice(0, MAX_SEARCH_LENGTH),
-              }))
-            }
-          />
-          <button type="submit">Buscar</button>
+        <Icon name="search" width={20} height={20} />
+        <input
+          type="search"
+          aria-label="Buscar cupons"
+          placeholder="Buscar loja, código ou benefício"
+          maxLength={MAX_SEARCH_LENGTH}
+          value={filters.typed}
+          onChange={(event) =>
+            setFilters((current) => ({
+              ...current,
+              typed: event.target.value.slice(0, MAX_SEARCH_LENGTH),
+            }))
+          }
+        />
+        <button type="submit">Buscar</button>
       </form>
 
       <nav className="coupons-topics" aria-label="Seções de cupons">

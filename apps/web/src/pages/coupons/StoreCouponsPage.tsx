@@ -78,8 +78,7 @@ export function StoreCouponsPage({ anonymousSessionId, onToast, slug }: StoreCou
             <p className="store-coupons-eyebrow">campanhas e cupons ativos</p>
             <h1>{shownStore.name}</h1>
             <p>
-              Promoções oficiais e cupons atuais desta loja. Confira as condições antes de
-              comprar.
+              Promoções oficiais e cupons atuais desta loja. Confira as condições antes de comprar.
             </p>
           </div>
         </header>

@@ -1,7 +1,8 @@
 import { CouponApiError } from "@/lib/api/http";
 import type { CouponSourceState } from "@/lib/records/records";
 
-export type CouponListStatus = "loading" | "success" | "empty" | "error" | "offline" | "unavailable";
+export type CouponListStatus =
+  "loading" | "success" | "empty" | "error" | "offline" | "unavailable";
 
 /** What a failed list read shows: the engine switched off, or a failure read by the connection. */
 export function failedListStatus(error: unknown, online: boolean): CouponListStatus {

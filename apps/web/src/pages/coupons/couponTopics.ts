@@ -57,7 +57,9 @@ export function applyCouponTopic(
   const { storeName } = topic;
   if (!storeName) return { filters };
   const store = stores.find((candidate) => storeName.test(candidate.name));
-  return store ? { filters: { ...filters, storeId: store.id } } : { filters, toast: NO_STORE_COUPONS };
+  return store
+    ? { filters: { ...filters, storeId: store.id } }
+    : { filters, toast: NO_STORE_COUPONS };
 }
 
 /** A filter narrows the list; the sort only orders it. */
