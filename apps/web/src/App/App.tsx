@@ -1,13 +1,14 @@
 // The public main loop: route, modes, catalog and saved products, and the screen they choose.
-import { lazy, Suspense, useState, type ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import { MobileBottomNavigation } from "@/components/ui/MobileBottomNavigation";
-import { AppLaunchScreen, LoadingStateView, StateView } from "@/components/ui/StateView";
+import { AppLaunchScreen, StateView } from "@/components/ui/StateView";
 import { getAnonymousSessionId } from "@/lib/device/anonymousSession";
 import { DiscoverHomePage } from "@/pages/home/DiscoverHomePage";
 import { RadarPage } from "@/pages/radar/RadarPage";
 import { isFilterApplied } from "@/App/catalog/catalogFilter";
+import { LazyCouponsPage, LazyStoreCouponsPage } from "./LazyCouponPages";
 import { OfflineBanner } from "./OfflineBanner";
-import { ProductScreen } from "@/App/product/ProductScreen";
+import { LazyProductScreen } from "./LazyProductScreen";
 import { homeScreenKind } from "./screenChoice";
 import { SharedOfferScreen } from "./SharedOfferScreen";
 import { SiteHeader } from "./SiteHeader";
@@ -21,16 +22,6 @@ import { useProductRoute } from "@/App/product/useProductRoute";
 import { useToast } from "./useToast";
 import { useCompactSearchVisible, useOffline } from "./useWindowState";
 import "./App.css";
-
-// The coupon screens are no part of the home's first load.
-const CouponsPage = lazy(() =>
-  import("@/pages/coupons/CouponsPage").then((module) => ({ default: module.CouponsPage })),
-);
-const StoreCouponsPage = lazy(() =>
-  import("@/pages/coupons/StoreCouponsPage").then((module) => ({
-    default: module.StoreCouponsPage,
-  })),
-);
 
 export const PROFILE_TOAST = "O Tavrelo+ funciona sem conta no MVP.";
 
@@ -84,7 +75,7 @@ export function App() {
         compactSearchVisible={compactSearchVisible}
         onNotifications={openNotificationSettings}
       />
-      <Suspense fallback={<LoadingStateView />}>{page}</Suspense>
+      {page}
       <MobileBottomNavigation
         active="coupons"
         favoritesCount={favorites.length}
@@ -191,11 +182,11 @@ export function App() {
     switch (route.kind) {
       case "coupons":
         return couponScreen(
-          <CouponsPage anonymousSessionId={anonymousSessionId} onToast={showToast} />,
+          <LazyCouponsPage anonymousSessionId={anonymousSessionId} onToast={showToast} />,
         );
       case "store":
         return couponScreen(
-          <StoreCouponsPage
+          <LazyStoreCouponsPage
             anonymousSessionId={anonymousSessionId}
             onToast={showToast}
             slug={route.slug}
@@ -213,7 +204,7 @@ export function App() {
         );
       case "product":
         return (
-          <ProductScreen
+          <LazyProductScreen
             productId={route.productId}
             product={product}
             loadStatus={loadStatus}

@@ -5,7 +5,8 @@ import type { CouponFeedbackType, CouponSearchSort } from "@tavrelo/contract/enu
 import { readCouponPage, readCouponStores } from "@/lib/records/readCoupons";
 import type { CouponPage, CouponStore } from "@/lib/records/records";
 import { apiUrl } from "./apiUrl";
-import { asRecord, CouponApiError, getWithoutLimit, pathId, postJson, readJson } from "./http";
+import { CouponApiError, getWithoutLimit, pathId, postJson, readJson } from "./http";
+import { asRecord } from "@/lib/records/jsonReaders";
 
 export interface CouponSearchOptions {
   query?: string;
