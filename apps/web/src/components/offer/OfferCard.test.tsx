@@ -219,6 +219,31 @@ describe("OfferCard links and controls", () => {
   });
 
   it.each([
+    ["a\ud800b", "p\udfffx", "a%EF%BF%BDb", "p%EF%BF%BDx"],
+    ["x?offerId=evil", "a/b", "x%3FofferId%3Devil", "a%2Fb"],
+    [".", ".", ".", "."],
+  ])("links an offer %j of product %j without breaking", (offerId, productId, offer, product) => {
+    const card = makeOffer(offerId, { productId });
+    render(
+      <OfferCard
+        offer={card}
+        product={makeProduct(productId, [card], { name: "Fone Bluetooth" })}
+        isFavorite={false}
+        source="home_trending"
+        onToggleFavorite={() => {}}
+      />,
+    );
+    expect(screen.getByRole("link", { name: "Fone Bluetooth" })).toHaveAttribute(
+      "href",
+      `#/produto/${product}?offerId=${offer}`,
+    );
+    expect(screen.getByRole("link", { name: "Ver oferta" })).toHaveAttribute(
+      "href",
+      `/go/${offer}?source=home_trending&position=1`,
+    );
+  });
+
+  it.each([
     [false, "Favoritar Fone Bluetooth"],
     [true, "Remover Fone Bluetooth dos favoritos"],
   ])(

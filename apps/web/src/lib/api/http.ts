@@ -1,6 +1,7 @@
 // Shared plumbing of the public API client: the time limit of catalog reads, the error
 // classes the screens catch, the retry rule handed to the query cache and the JSON
 // request helpers.
+import { encodeUriPart } from "@/lib/links/paths";
 
 const CATALOG_REQUEST_TIMEOUT_MS = 10_000;
 
@@ -105,7 +106,7 @@ export function pathId(id: string): string {
   if (text === "" || text === "." || text === "..") {
     throw new Error("Invalid id in request path.");
   }
-  return encodeURIComponent(text);
+  return encodeUriPart(text);
 }
 
 /** Plain object view of an answer body, or null for anything else. */
