@@ -208,7 +208,6 @@ export function App() {
           <ProductScreen
             productId={route.productId}
             product={product}
-            loadStatus={loadStatus}
             favorites={favorites}
             anonymousSessionId={anonymousSessionId}
             onToggleFavorite={toggleFavorite}
