@@ -45,6 +45,15 @@ describe("fetchCoupons", () => {
   });
 
   it.each([
+    [24, 24],
+    [undefined, 30],
+  ])("with a limit of %s keeps %s of 30 coupons, the first ones", async (limit, kept) => {
+    const items = Array.from({ length: 30 }, (_, index) => ({ id: `c${index}` }));
+    stubFetch(() => jsonResponse({ items, nextCursor: null }));
+    expect((await fetchCoupons({ limit })).items).toEqual(items.slice(0, kept));
+  });
+
+  it.each([
     [
       "an error envelope",
       jsonResponse({ error: { code: "COUPON_ENGINE_DISABLED", message: "off" } }, 503),

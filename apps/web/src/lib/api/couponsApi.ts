@@ -61,6 +61,13 @@ function buildCouponsQuery(options: CouponSearchOptions): URLSearchParams {
   return params;
 }
 
+/** The first `limit` items when the request asked for that many: more would flood the list. */
+function capToLimit(items: unknown[], limit: number | undefined): unknown[] {
+  return typeof limit === "number" && Number.isSafeInteger(limit) && limit > 0
+    ? items.slice(0, limit)
+    : items;
+}
+
 /** A failed coupon read, with the back end's error code when its body names one. */
 export async function toCouponApiError(response: Response): Promise<CouponApiError> {
   let code: string | undefined;
@@ -90,7 +97,7 @@ export async function fetchCoupons(
   const record = asRecord(body);
   const sourceStatus = readSourceStatus(record?.sourceStatus);
   return {
-    items: itemsOf(body) as Coupon[],
+    items: capToLimit(itemsOf(body), options.limit) as Coupon[],
     nextCursor: typeof record?.nextCursor === "string" ? record.nextCursor : null,
     ...(sourceStatus ? { sourceStatus } : {}),
   };
