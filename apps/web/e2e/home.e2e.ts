@@ -227,6 +227,32 @@ describe("search panel and results", () => {
   });
 });
 
+describe("home polling", () => {
+  it("keeps the pages loaded into the fallback home when the stale feed is polled again", async () => {
+    harness.server.faults.staleHome = true;
+    const { page } = await openPage();
+    await page.goto("/");
+    await page.locator(".discover-home").waitFor();
+    await page.locator(".mobile-bottom-nav").getByRole("button", { name: "Buscar" }).click();
+    const cards = page.locator(".discover-results .offer-card");
+    await expect.poll(() => cards.count()).toBeGreaterThan(0);
+    const firstPage = await cards.count();
+    await page.getByRole("button", { name: "Carregar mais ofertas" }).click();
+    await expect.poll(() => cards.count()).toBeGreaterThan(firstPage);
+    const loaded = await cards.count();
+
+    // Paused a moment ahead, so that the page's clock cannot have passed it already.
+    await page.clock.pauseAt(new Date((await page.evaluate(() => Date.now())) + 1000));
+    const polls = harness.server.requests.filter((entry) => entry.path === "/api/v1/home").length;
+    await page.clock.runFor(61_000);
+    await expect
+      .poll(() => harness.server.requests.filter((entry) => entry.path === "/api/v1/home").length)
+      .toBeGreaterThan(polls);
+    await page.clock.runFor(1_000);
+    expect(await cards.count()).toBe(loaded);
+  });
+});
+
 describe("saved products", () => {
   it("shows the two products the back end knows and the missing-products line", async () => {
     const saved = [
