@@ -204,6 +204,19 @@ describe("search panel and results", () => {
     await expect.poll(() => results.locator(".offer-card").count()).toBeGreaterThan(0);
   });
 
+  it("gives the focus back to Mais categorias when the sheet is closed from its backdrop", async () => {
+    const { page } = await openPage();
+    await homeShown(page);
+    await page.getByRole("button", { name: "Abrir busca de produtos" }).click();
+    const more = page.getByRole("button", { name: "Mais categorias" });
+    await more.click();
+    const sheet = page.getByRole("dialog", { name: "Explore por categoria" });
+    await sheet.waitFor();
+    await page.mouse.click(195, 8);
+    await sheet.waitFor({ state: "detached" });
+    expect(await more.evaluate((button) => document.activeElement === button)).toBe(true);
+  });
+
   it("Carregar mais ofertas asks for offset=48 and is disabled while it loads", async () => {
     const { page } = await openPage();
     await homeShown(page);
