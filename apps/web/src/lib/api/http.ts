@@ -2,6 +2,7 @@
 // classes the screens catch, the retry rule handed to the query cache and the JSON
 // request helpers.
 import { encodeUriPart } from "@/lib/links/paths";
+import { asRecord } from "@/lib/records/jsonReaders";
 
 const CATALOG_REQUEST_TIMEOUT_MS = 10_000;
 
@@ -107,13 +108,6 @@ export function pathId(id: string): string {
     throw new Error("Invalid id in request path.");
   }
   return encodeUriPart(text);
-}
-
-/** Plain object view of an answer body, or null for anything else. */
-export function asRecord(value: unknown): Record<string, unknown> | null {
-  return typeof value === "object" && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null;
 }
 
 /** The `items` list of an answer body, or an empty list when the body has none. */
