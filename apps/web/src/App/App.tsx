@@ -207,7 +207,6 @@ export function App() {
           <LazyProductScreen
             productId={route.productId}
             product={product}
-            loadStatus={loadStatus}
             favorites={favorites}
             anonymousSessionId={anonymousSessionId}
             onToggleFavorite={toggleFavorite}

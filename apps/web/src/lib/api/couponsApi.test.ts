@@ -54,6 +54,16 @@ describe("fetchCoupons", () => {
   });
 
   it.each([
+    [24, 24],
+    [undefined, 30],
+  ])("with a limit of %s keeps %s of 30 coupons, the first ones", async (limit, kept) => {
+    const items = Array.from({ length: 30 }, (_, index) => apiCoupon(`c${index}`));
+    stubFetch(() => jsonResponse({ items, nextCursor: null }));
+    const ids = (await fetchCoupons({ limit })).items.map((coupon) => coupon.id);
+    expect(ids).toEqual(items.slice(0, kept).map((item) => item.id));
+  });
+
+  it.each([
     [
       "an error envelope",
       jsonResponse({ error: { code: "COUPON_ENGINE_DISABLED", message: "off" } }, 503),

@@ -56,6 +56,15 @@ function buildCouponsQuery(options: CouponSearchOptions): URLSearchParams {
   return params;
 }
 
+/** The first `limit` items when the request asked for that many: more would flood the list. */
+
+/** The first `limit` items when the request asked for that many: more would flood the list. */
+function capToLimit<T>(items: T[], limit: number | undefined): T[] {
+  return typeof limit === "number" && Number.isSafeInteger(limit) && limit > 0
+    ? items.slice(0, limit)
+    : items;
+}
+
 /** A failed coupon read, with the back end's error code when its body names one. */
 export async function toCouponApiError(response: Response): Promise<CouponApiError> {
   let code: string | undefined;
@@ -77,7 +86,8 @@ export async function fetchCoupons(
     signal,
   );
   if (!response.ok) throw await toCouponApiError(response);
-  return readCouponPage(await readJson(response));
+  const page = readCouponPage(await readJson(response));
+  return { ...page, items: capToLimit(page.items, options.limit) };
 }
 
 export async function fetchCouponStores(signal?: AbortSignal): Promise<CouponStore[]> {
