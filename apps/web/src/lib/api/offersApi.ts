@@ -5,7 +5,6 @@ import { apiUrl } from "./apiUrl";
 import { mapApiOffer, mapApiOfferList, mapApiProduct } from "@/lib/records/mapApiOffer";
 import type { CatalogPage, OfferLookup } from "@/lib/records/records";
 import {
-  asRecord,
   CatalogApiError,
   fetchWithTimeout,
   itemsOf,
@@ -13,6 +12,7 @@ import {
   readJson,
   shouldRetryCatalogRequest,
 } from "./http";
+import { asRecord } from "@/lib/records/jsonReaders";
 
 /** Offers on one page of the catalog lists. */
 export const CATALOG_PAGE_SIZE = 48;

@@ -2,7 +2,8 @@
 import { queryOptions } from "@tanstack/react-query";
 import { apiUrl } from "./apiUrl";
 import type { PriceHistoryPoint } from "@/lib/records/records";
-import { asRecord, getWithoutLimit, itemsOf, pathId, readJson } from "./http";
+import { getWithoutLimit, itemsOf, pathId, readJson } from "./http";
+import { asRecord } from "@/lib/records/jsonReaders";
 
 const DAY_LABEL = new Intl.DateTimeFormat("pt-BR", { day: "2-digit", month: "short" });
 
