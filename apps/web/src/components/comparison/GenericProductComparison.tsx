@@ -1,7 +1,15 @@
 import { useQuery } from "@tanstack/react-query";
-import { useEffect, useMemo, useState } from "react";
+import { lazy, Suspense, useEffect, useMemo, useState } from "react";
 import { comparisonQueries, type GenericComparisonSort } from "@/lib/api/comparisonApi";
-import { GenericComparisonResults } from "./GenericComparisonResults";
+import type * as ResultsModule from "./GenericComparisonResults";
+
+// The block's views stay out of the home's first load; they are fetched as soon as a search
+// is asked for, so they are there by the time its answer is.
+let resultsModule: Promise<typeof ResultsModule> | undefined;
+const loadResults = () => (resultsModule ??= import("./GenericComparisonResults"));
+const GenericComparisonResults = lazy(async () => ({
+  default: (await loadResults()).GenericComparisonResults,
+}));
 
 type GenericProductComparisonProps = {
   query: string;
@@ -31,10 +39,11 @@ export function GenericProductComparison({
     return () => clearTimeout(timer);
   }, [query, onFeaturedProductsChange]);
 
-  const result = useQuery({
-    ...comparisonQueries.generic(settled.text, sort),
-    enabled: active && settled.text.length >= MIN_QUERY_LENGTH,
-  });
+  const enabled = active && settled.text.length >= MIN_QUERY_LENGTH;
+  const result = useQuery({ ...comparisonQueries.generic(settled.text, sort), enabled });
+  useEffect(() => {
+    if (enabled) void loadResults();
+  }, [enabled]);
   const answer = result.data;
   const shown =
     active && !result.isError && answer?.enabled === true && answer.supported ? answer : null;
@@ -51,5 +60,9 @@ export function GenericProductComparison({
   }, [featured, round, onFeaturedProductsChange]);
 
   if (shown === null) return null;
-  return <GenericComparisonResults result={shown} sort={sort} onSortChange={setSort} />;
+  return (
+    <Suspense fallback={null}>
+      <GenericComparisonResults result={shown} sort={sort} onSortChange={setSort} />
+    </Suspense>
+  );
 }
