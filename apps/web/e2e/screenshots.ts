@@ -100,11 +100,10 @@ const scenes: Scene[] = [
       await page.goto("/");
       await visible(page, ".discover-home");
       const wide = (page.viewportSize()?.width ?? 0) > 720;
-      if (!wide) await page.getByRole("button", { name: "Abrir busca de produtos" }).click();
-      const field = page.getByRole("searchbox", {
-        name: wide ? "Pesquisar produtos" : "Buscar produtos",
-      });
-      await field.fill("smart tv");
+      const opener = wide ? "Buscar ofertas" : "Abrir busca de produtos";
+      await page.getByRole("button", { name: opener, exact: true }).click();
+      const field = page.getByRole("searchbox", { name: "Buscar produtos" });
+      await field.fill("smart tv 55");
       await field.press("Enter");
       await visible(page, ".generic-comparison");
       await page.evaluate(() => {
