@@ -3,7 +3,12 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { ApiErrorEnvelope } from "@tavrelo/contract/schemas";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { SAMPLE_FEATURES, RETIRED_OFFER_ID } from "./data/features";
+import {
+  BARE_RECOVERY_PRODUCT_ID,
+  RETIRED_OFFER_ID,
+  RETIRED_PRODUCT_ID,
+  SAMPLE_FEATURES,
+} from "./data/features";
 import { startSampleServer, type SampleServer } from "./server";
 
 const NOW = new Date("2026-12-28T15:00:00.000Z");
@@ -273,6 +278,66 @@ describe("public API", () => {
       expect.objectContaining({ method: "GET", path: "/api/v1/offers/categories", query: "?x=1" }),
       expect.objectContaining({ method: "GET", path: "/go/abc", query: "?source=y" }),
     ]);
+  });
+});
+
+describe("comparisons, recovery and reports", () => {
+  it("sorts the alternatives on the server for each sort", async () => {
+    const { productId, offerId } = SAMPLE_FEATURES.fourStores;
+    const read = async (sort: string) => {
+      const response = await get(
+        `/api/v1/products/${productId}/comparison?offerId=${offerId}&sort=${sort}`,
+      );
+      expect(response.status).toBe(200);
+      const body = (await response.json()) as {
+        alternatives: { offer: { cashPriceCents: number; effectivePriceCents: number | null } }[];
+      };
+      return body.alternatives.map(
+        (item) => item.offer.effectivePriceCents ?? item.offer.cashPriceCents,
+      );
+    };
+    const byPrice = await read("price");
+    expect(byPrice.length).toBeGreaterThan(1);
+    expect(byPrice).toEqual([...byPrice].sort((a, b) => a - b));
+    expect(
+      (await get(`/api/v1/products/${productId}/comparison?offerId=${offerId}&sort=x`)).status,
+    ).toBe(400);
+  });
+
+  it("answers the recovery of a retired product, a bare one, and 404 otherwise", async () => {
+    const retired = (await (
+      await get(`/api/v1/products/${RETIRED_PRODUCT_ID}/recovery`)
+    ).json()) as {
+      suggestions: unknown[];
+    };
+    expect(retired.suggestions.length).toBeGreaterThan(0);
+    expect(
+      await (await get(`/api/v1/products/${BARE_RECOVERY_PRODUCT_ID}/recovery`)).json(),
+    ).toEqual({
+      name: "Air Fryer Lumo 4 L",
+    });
+    await expectEnvelope(await get("/api/v1/products/nada/recovery"), 404);
+    server.faults.failStatus = 500;
+    server.faults.failPaths = ["/api/v1/products/"];
+    await expectEnvelope(await get(`/api/v1/products/${RETIRED_PRODUCT_ID}/recovery`), 500);
+  });
+
+  it("records report bodies as sent, and fails reports alone on the switch", async () => {
+    const { offerId } = SAMPLE_FEATURES.fourStores;
+    server.reports.length = 0;
+    const report = {
+      type: "PRICE_CHANGED",
+      observedPriceCents: 129990,
+      displayedPriceCents: 119990,
+    };
+    expect((await post(`/api/offers/${offerId}/report`, report)).status).toBe(201);
+    const coupon = { couponId: "c1", reason: "INVALID_CODE", anonymousSessionId: "s_1" };
+    expect((await post(`/api/offers/${offerId}/coupon-report`, coupon)).status).toBe(201);
+    expect(server.reports).toEqual([report, coupon]);
+    server.faults.failStatus = 500;
+    server.faults.failPaths = ["/api/offers/"];
+    await expectEnvelope(await post(`/api/offers/${offerId}/report`, report), 500);
+    expect((await get("/api/v1/home")).status).toBe(200);
   });
 });
 
