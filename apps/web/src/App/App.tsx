@@ -5,7 +5,7 @@ import { AppLaunchScreen, StateView } from "@/components/ui/StateView";
 import { getAnonymousSessionId } from "@/lib/device/anonymousSession";
 import { CouponsPage } from "@/pages/coupons/CouponsPage";
 import { DiscoverHomePage } from "@/pages/home/DiscoverHomePage";
-import { RadarPage } from "@/pages/radar/RadarPage";
+import { LazyRadarPage } from "./LazyRadarPage";
 import { StoreCouponsPage } from "@/pages/coupons/StoreCouponsPage";
 import { isFilterApplied } from "@/App/catalog/catalogFilter";
 import { OfflineBanner } from "./OfflineBanner";
@@ -125,7 +125,7 @@ export function App() {
     const shownCatalog = catalog ?? EMPTY_CATALOG;
     if (route.kind === "radar") {
       return (
-        <RadarPage
+        <LazyRadarPage
           catalog={shownCatalog}
           favorites={favorites}
           onToggleFavorite={toggleFavorite}
