@@ -258,6 +258,7 @@ export function buildHomeFeed(
     sections,
     campaigns: options.empty ? [] : buildCampaigns(now),
   };
-  if (!options.empty && !options.noBanner) feed.banner = { enabled: true, slides: bannerSlides(catalog, now) };
+  if (!options.empty && !options.noBanner)
+    feed.banner = { enabled: true, slides: bannerSlides(catalog, now) };
   return feed;
 }
