@@ -181,18 +181,6 @@ function bannerSlides(catalog: SampleCatalog, now: Date): HomeBannerSlide[] {
   }
   slides.push(
     {
-      id: "banner-cupom-kabum",
-      trackingKey: "home-banner-camp-cupom-kabum",
-      eyebrow: "CUPOM VERIFICADO",
-      title: "10% OFF em periféricos na KaBuM!",
-      body: "Cupom conferido hoje. Vale para mouses, teclados e headsets selecionados.",
-      ctaLabel: "Ver cupons",
-      imageUrl: null,
-      imageAlt: null,
-      target: { type: "coupon" },
-      coupon: { code: "KABUM10", terms: "Compra mínima de R$ 200,00." },
-    },
-    {
       id: "banner-semana-da-casa",
       trackingKey: "home-banner-camp-semana-da-casa",
       eyebrow: "CAMPANHA DA LOJA",
@@ -203,6 +191,18 @@ function bannerSlides(catalog: SampleCatalog, now: Date): HomeBannerSlide[] {
       imageAlt: "Eletroportáteis da Semana da Casa",
       target: { type: "promotion" },
       promotion: { id: "campanha-magalu-semana-da-casa" },
+    },
+    {
+      id: "banner-cupom-kabum",
+      trackingKey: "home-banner-camp-cupom-kabum",
+      eyebrow: "CUPOM VERIFICADO",
+      title: "10% OFF em periféricos na KaBuM!",
+      body: "Cupom conferido hoje. Vale para mouses, teclados e headsets selecionados.",
+      ctaLabel: "Ver cupons",
+      imageUrl: null,
+      imageAlt: null,
+      target: { type: "coupon" },
+      coupon: { code: "KABUM10", terms: "Compra mínima de R$ 200,00." },
     },
     {
       id: "banner-categoria-eletronicos",
