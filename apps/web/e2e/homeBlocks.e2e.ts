@@ -238,3 +238,64 @@ describe("strong drops and the Radar", () => {
     expect(events().length).toBe(eventsBefore);
   });
 });
+
+/** The running animations of the highlight card and the strong-drops hero, with what they animate. */
+function blockAnimations(page: Page) {
+  return page.evaluate(() =>
+    document
+      .getAnimations()
+      .filter((animation) => animation.playState === "running")
+      .flatMap((animation) => {
+        const effect = animation.effect as KeyframeEffect | null;
+        const target = effect?.target as Element | null;
+        if (!target?.matches(".daily-highlight-card, .strong-drops-hero")) return [];
+        const properties = new Set(
+          (effect?.getKeyframes() ?? []).flatMap((frame) =>
+            Object.keys(frame).filter(
+              (key) => !["offset", "computedOffset", "easing", "composite"].includes(key),
+            ),
+          ),
+        );
+        return [
+          {
+            name: (animation as CSSAnimation).animationName,
+            properties: [...properties].sort(),
+            endless: effect?.getTiming().iterations === Infinity,
+          },
+        ];
+      }),
+  );
+}
+
+describe("home animations", () => {
+  it("pulses the hero only on screen, moving only opacity and transform", async () => {
+    const page = await openHome({ width: 1280 });
+    const hero = page.locator(".strong-drops-hero");
+    await hero.scrollIntoViewIfNeeded();
+    await expect.poll(() => hero.getAttribute("class")).toContain("is-on-screen");
+    const running = await blockAnimations(page);
+    expect(running).toContainEqual({
+      name: "strong-drops-pulse",
+      properties: ["opacity"],
+      endless: true,
+    });
+    for (const animation of running) {
+      expect(animation.properties.every((p) => p === "opacity" || p === "transform")).toBe(true);
+    }
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+    await expect.poll(() => hero.getAttribute("class")).not.toContain("is-on-screen");
+    expect((await blockAnimations(page)).filter((animation) => animation.endless)).toEqual([]);
+  });
+
+  it("runs no animation under reduced motion", async () => {
+    const { page } = await harness.newPage({ clock: FIXED_NOW, width: 1280 });
+    await page.emulateMedia({ reducedMotion: "reduce" });
+    await page.goto("/");
+    await page.locator(".daily-highlight-card").waitFor();
+    await page.locator(".strong-drops-hero").scrollIntoViewIfNeeded();
+    await expect
+      .poll(() => page.locator(".strong-drops-hero").getAttribute("class"))
+      .toContain("is-on-screen");
+    expect(await blockAnimations(page)).toEqual([]);
+  });
+});

@@ -8,6 +8,16 @@ import { StrongDropsSection } from "./StrongDropsSection";
 
 const trackEvent = vi.hoisted(() => vi.fn<(event: AnalyticsEvent) => void>());
 vi.mock("@/lib/tracking/analytics", () => ({ trackEvent }));
+// The share button shows what it would share in its attributes.
+vi.mock("@/components/offer/ProductShareButton", () => ({
+  ProductShareButton(props: { productName: string; label: string; priceCents: number }) {
+    return (
+      <button type="button" data-price={props.priceCents}>
+        {`${props.label}: ${props.productName}`}
+      </button>
+    );
+  },
+}));
 
 function drop(id: string, overrides: Partial<Offer> = {}): OfferItem {
   const offer = makeOffer(`offer-${id}`, {
@@ -72,6 +82,14 @@ describe("StrongDropsSection", () => {
       within(hero).getByRole("button", { name: "Compartilhar: Produto 1" }),
     ).toBeInTheDocument();
     expect(region.querySelector(".strong-drops-stack")).toBeEmptyDOMElement();
+  });
+
+  it("shares the hero's cash price when it has one", () => {
+    const region = renderDrops([drop("1", { cashPriceCents: 9490 })]);
+    expect(within(region).getByRole("button", { name: "Compartilhar: Produto 1" })).toHaveAttribute(
+      "data-price",
+      "9490",
+    );
   });
 
   it.each<[string, Partial<Offer>, string]>([
