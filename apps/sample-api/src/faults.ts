@@ -10,6 +10,23 @@ export interface SampleFaults {
   writeNoContent: boolean; // POST endpoints answer 204 with no body
   couponEngineDisabled: boolean; // coupon endpoints answer 503 with code "COUPON_ENGINE_DISABLED"
   goStatus: number | null; // answer /go/... with this status (e.g. 204) instead of the redirect
+  adminBareRefusal: boolean; // a wrong admin key gets a 401 with an empty body instead of the envelope
+  adminRules?: AdminRule[]; // admin calls: the first matching rule delays and/or replaces the answer
+}
+
+/**
+ * One switch of the admin surface. `path` is a prefix of the path after "/api/admin"
+ * ("" for all); without `status` the rule only delays. `body`: "envelope" (the error
+ * envelope with `message`), "empty" (no body), "html" (an HTML page) or "json" (`json`).
+ */
+export interface AdminRule {
+  method?: string;
+  path: string;
+  delayMs?: number;
+  status?: number;
+  body?: "envelope" | "empty" | "html" | "json";
+  message?: string;
+  json?: unknown;
 }
 
 export function defaultFaults(): SampleFaults {
@@ -22,6 +39,7 @@ export function defaultFaults(): SampleFaults {
     writeNoContent: false,
     couponEngineDisabled: false,
     goStatus: null,
+    adminBareRefusal: false,
   };
 }
 
@@ -29,6 +47,7 @@ export function defaultFaults(): SampleFaults {
 export function resetFaultsInPlace(faults: SampleFaults): void {
   delete faults.delayPaths;
   delete faults.failPaths;
+  delete faults.adminRules;
   Object.assign(faults, defaultFaults());
 }
 
@@ -43,10 +62,27 @@ const FLAG_KEYS = [
   "emptyCatalog",
   "writeNoContent",
   "couponEngineDisabled",
+  "adminBareRefusal",
 ] as const;
 
 function isStatus(value: unknown, min: number): value is number {
   return typeof value === "number" && Number.isInteger(value) && value >= min && value <= 599;
+}
+
+const ADMIN_RULE_BODIES = ["envelope", "empty", "html", "json"];
+
+function isAdminRule(value: unknown): value is AdminRule {
+  if (typeof value !== "object" || value === null || Array.isArray(value)) return false;
+  const rule = value as Record<string, unknown>;
+  return (
+    typeof rule.path === "string" &&
+    (rule.method === undefined || typeof rule.method === "string") &&
+    (rule.delayMs === undefined ||
+      (typeof rule.delayMs === "number" && rule.delayMs >= 0 && rule.delayMs <= 120_000)) &&
+    (rule.status === undefined || isStatus(rule.status, 200)) &&
+    (rule.body === undefined || ADMIN_RULE_BODIES.includes(rule.body as string)) &&
+    (rule.message === undefined || typeof rule.message === "string")
+  );
 }
 
 function isPathList(value: unknown): value is string[] {
@@ -75,12 +111,18 @@ export function mergeFaults(faults: SampleFaults, patch: unknown): string | null
       if (value === null) delete next[key];
       else if (isPathList(value)) next[key] = [...value];
       else return `${key} precisa ser null ou uma lista de prefixos.`;
+    } else if (key === "adminRules") {
+      if (value === null) delete next.adminRules;
+      else if (Array.isArray(value) && value.every(isAdminRule)) next.adminRules = [...value];
+      else
+        return "adminRules precisa ser null ou uma lista de regras { path, method?, delayMs?, status?, body? }.";
     } else {
       return `Chave desconhecida: ${key}.`;
     }
   }
   delete faults.delayPaths;
   delete faults.failPaths;
+  delete faults.adminRules;
   Object.assign(faults, next);
   return null;
 }

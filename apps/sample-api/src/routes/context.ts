@@ -5,6 +5,7 @@ import type { SampleCoupon } from "../data/coupons";
 import type { SampleFaults } from "../faults";
 import { readJsonBody, sendApiError, sendJson, sendNoContent } from "../http";
 import type { Validation } from "../validation";
+import type { AdminSample } from "./admin/adminContext";
 
 export interface ApiContext {
   req: IncomingMessage;
@@ -14,6 +15,7 @@ export interface ApiContext {
   catalog: SampleCatalog;
   coupons: readonly SampleCoupon[];
   faults: SampleFaults;
+  admin: AdminSample;
   recordEvents(batch: unknown[]): void;
   recordReport(body: unknown): void;
 }
