@@ -102,16 +102,24 @@ function offerCandidate(offer: SampleCatalog["offers"][number]) {
   };
 }
 
-export function bannerCandidates(catalog: SampleCatalog, coupons: readonly SampleCoupon[], now: Date) {
+export function bannerCandidates(
+  catalog: SampleCatalog,
+  coupons: readonly SampleCoupon[],
+  now: Date,
+) {
   return {
     offers: catalog.offers.slice(0, MAX_CANDIDATES).map(offerCandidate),
     coupons: coupons
-      .filter((coupon) => coupon.status === "ACTIVE" && coupon.code !== null)
+      .filter((coupon) => coupon.status === "ACTIVE_CONFIRMED" && coupon.code !== null)
       .slice(0, MAX_CANDIDATES)
       .map((coupon) => ({ id: coupon.id, label: coupon.title, storeName: coupon.store.name })),
     promotions: buildCampaigns(now)
       .slice(0, MAX_CANDIDATES)
-      .map((campaign) => ({ id: campaign.id, label: campaign.title, storeName: campaign.storeName })),
+      .map((campaign) => ({
+        id: campaign.id,
+        label: campaign.title,
+        storeName: campaign.storeName,
+      })),
     categories: BANNER_CATEGORIES.map((category) => ({ ...category })),
   };
 }
@@ -135,7 +143,9 @@ const LIMITS = { eyebrow: 48, title: 220, body: 220, ctaLabel: 36 } as const;
 export function readCampaignBody(
   value: unknown,
   allowed: { targetIds: ReadonlySet<string>; categoryKeys: ReadonlySet<string> },
-): { ok: true; fields: Omit<BannerCampaign, "id" | "createdAt" | "updatedAt"> } | { ok: false; message: string } {
+):
+  | { ok: true; fields: Omit<BannerCampaign, "id" | "createdAt" | "updatedAt"> }
+  | { ok: false; message: string } {
   if (typeof value !== "object" || value === null || Array.isArray(value)) {
     return { ok: false, message: "Envie a campanha como um objeto JSON." };
   }
@@ -181,7 +191,12 @@ export function readCampaignBody(
     return { ok: false, message: "O período da campanha precisa terminar depois de começar." };
   }
   const priority = body.priority;
-  if (typeof priority !== "number" || !Number.isInteger(priority) || priority < 0 || priority > 100) {
+  if (
+    typeof priority !== "number" ||
+    !Number.isInteger(priority) ||
+    priority < 0 ||
+    priority > 100
+  ) {
     return { ok: false, message: "Prioridade precisa ser um número inteiro de 0 a 100." };
   }
   const imageUrl = typeof body.imageUrl === "string" ? body.imageUrl : null;
@@ -199,7 +214,10 @@ export function readCampaignBody(
       imageAlt: typeof body.imageAlt === "string" ? body.imageAlt : null,
       ctaLabel: texts.ctaLabel!,
       targetType,
-      targetId: targetType === "offer" || targetType === "coupon" || targetType === "promotion" ? targetId : null,
+      targetId:
+        targetType === "offer" || targetType === "coupon" || targetType === "promotion"
+          ? targetId
+          : null,
       categoryKey: targetType === "category" ? categoryKey : null,
       startsAt: new Date(startsAt).toISOString(),
       endsAt: new Date(endsAt).toISOString(),

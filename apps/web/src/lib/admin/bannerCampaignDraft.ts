@@ -89,7 +89,10 @@ export function buildTargetOptions(
   const { candidates } = state;
   switch (targetType) {
     case "offer":
-      return candidates.offers.map((offer) => ({ value: offer.id, label: offerOptionLabel(offer) }));
+      return candidates.offers.map((offer) => ({
+        value: offer.id,
+        label: offerOptionLabel(offer),
+      }));
     case "coupon":
     case "promotion":
       return (targetType === "coupon" ? candidates.coupons : candidates.promotions).map(

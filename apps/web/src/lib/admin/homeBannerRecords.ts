@@ -109,7 +109,7 @@ export function readHomeBannerCampaign(entry: JsonRecord): HomeBannerCampaign | 
   if (!id) return null;
   return {
     id,
-    raw: copyEntries(entry, (field): field is unknown => true),
+    raw: copyEntries(entry, (_value): _value is unknown => true),
     enabled: entry.enabled === true,
     eyebrow: text(entry.eyebrow),
     title: text(entry.title),

@@ -24,18 +24,24 @@ export type JobLoadOutcome = "applied" | "stale";
  * that began later has been shown, and its failure is reported only then. When the list
  * arrives but the items do not, the list and selection are shown with no items (never
  * the previous job's items under the new selection) and the failure is reported.
+ *
+ * `poll(key)` loads the job last asked for or shown: a click moves the choice at once, so
+ * a poll that starts while the click's load runs already follows it.
  */
 export function createJobLoader(deps: JobLoaderDeps) {
   let started = 0;
   let shown = 0;
+  let wanted: string | null = null;
 
   const isStale = (ticket: number) => ticket < shown;
   const show = (ticket: number, view: JobView) => {
     shown = ticket;
+    wanted = view.selectedJobId;
     deps.apply(view);
   };
 
-  return async function load(accessKey: string, jobId?: string | null): Promise<JobLoadOutcome> {
+  async function load(accessKey: string, jobId?: string | null): Promise<JobLoadOutcome> {
+    if (jobId) wanted = jobId;
     started += 1;
     const ticket = started;
     let jobs: LinkAssistantJob[];
@@ -62,7 +68,9 @@ export function createJobLoader(deps: JobLoaderDeps) {
     if (isStale(ticket)) return "stale";
     show(ticket, { jobs, selectedJobId, jobItems });
     return "applied";
-  };
+  }
+
+  return { load, poll: (accessKey: string) => load(accessKey, wanted) };
 }
 
 export type JobLoader = ReturnType<typeof createJobLoader>;
