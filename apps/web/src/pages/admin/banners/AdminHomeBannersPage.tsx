@@ -1,3 +1,4 @@
+import { adminErrorMessage } from "@/lib/admin/adminErrorMessage";
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useState } from "react";
 import { AccessKeyGate } from "@/components/admin/AccessKeyGate";
@@ -28,9 +29,6 @@ import { BannerSettingsCard } from "./BannerSettingsCard";
 import { CampaignEditorCard } from "./CampaignEditorCard";
 import { CampaignTableCard } from "./CampaignTableCard";
 import "./AdminHomeBannersPage.css";
-
-const errorMessage = (error: unknown, fallback: string) =>
-  error instanceof Error && error.message !== "" ? error.message : fallback;
 
 /** The marketing page of the console: the home carousel's settings, campaigns and metrics. */
 export function AdminHomeBannersPage() {
@@ -63,7 +61,7 @@ export function AdminHomeBannersPage() {
       setStatusMessage("Configuração dos banners salva.");
       await reload();
     } catch (error) {
-      setStatusMessage(errorMessage(error, "Não foi possível salvar a configuração."));
+      setStatusMessage(adminErrorMessage(error, "Não foi possível salvar a configuração."));
     }
   }
 
@@ -98,7 +96,7 @@ export function AdminHomeBannersPage() {
         setStatusMessage("Campanha criada.");
       }
     } catch (error) {
-      setStatusMessage(errorMessage(error, "Não foi possível salvar a campanha."));
+      setStatusMessage(adminErrorMessage(error, "Não foi possível salvar a campanha."));
       return;
     }
     resetCampaignEditor();
@@ -118,7 +116,7 @@ export function AdminHomeBannersPage() {
       setStatusMessage(campaign.enabled ? "Campanha pausada." : "Campanha ativada.");
       await reload();
     } catch (error) {
-      setStatusMessage(errorMessage(error, "Não foi possível alterar a campanha."));
+      setStatusMessage(adminErrorMessage(error, "Não foi possível alterar a campanha."));
     }
   }
 
@@ -164,7 +162,7 @@ export function AdminHomeBannersPage() {
       {state === undefined ? (
         stateQuery.isError ? (
           <p className="admin-error">
-            {errorMessage(stateQuery.error, "Não foi possível carregar o painel.")}
+            {adminErrorMessage(stateQuery.error, "Não foi possível carregar o painel.")}
           </p>
         ) : (
           <p className="admin-muted">Carregando configuração…</p>

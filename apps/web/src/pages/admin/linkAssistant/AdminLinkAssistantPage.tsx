@@ -1,3 +1,4 @@
+import { adminErrorMessage } from "@/lib/admin/adminErrorMessage";
 import { useState } from "react";
 import { AccessKeyGate } from "@/components/admin/AccessKeyGate";
 import { AdminPageShell } from "@/components/admin/AdminPageShell";
@@ -22,9 +23,6 @@ import "./AdminLinkAssistantPage.css";
 
 const LOAD_FAILURE = "Não foi possível carregar a fila.";
 
-const errorMessage = (error: unknown, fallback: string) =>
-  error instanceof Error && error.message !== "" ? error.message : fallback;
-
 /**
  * The operator's page for the link assistant. It talks only to the back end: the browser
  * extension pairs with the back end through the token made here, never with this page.
@@ -37,7 +35,7 @@ export function AdminLinkAssistantPage() {
   const [shownPairingToken, setShownPairingToken] = useState<PairingToken | null>(null);
   const [busy, setBusy] = useState(false);
   const { jobs, selectedJobId, jobItems, load } = useLinkAssistantJobs(accessKey, (error) =>
-    setStatusMessage(errorMessage(error, LOAD_FAILURE)),
+    setStatusMessage(adminErrorMessage(error, LOAD_FAILURE)),
   );
 
   /** A reload after a change that succeeded: its failure is told apart from the change. */
@@ -45,7 +43,7 @@ export function AdminLinkAssistantPage() {
     try {
       await load(key, jobId);
     } catch (error) {
-      setStatusMessage(`${done} ${errorMessage(error, LOAD_FAILURE)}`.trim());
+      setStatusMessage(`${done} ${adminErrorMessage(error, LOAD_FAILURE)}`.trim());
     }
   }
 
@@ -66,7 +64,7 @@ export function AdminLinkAssistantPage() {
       setStatusMessage(created);
       await reloadAfter(created, accessKey, result.jobId);
     } catch (error) {
-      setStatusMessage(errorMessage(error, "Não foi possível criar a fila."));
+      setStatusMessage(adminErrorMessage(error, "Não foi possível criar a fila."));
     } finally {
       setBusy(false);
     }
@@ -79,7 +77,7 @@ export function AdminLinkAssistantPage() {
       await runLinkAssistantJobAction(accessKey, selectedJobId, action);
       await reloadAfter("Ação concluída.", accessKey, selectedJobId);
     } catch (error) {
-      setStatusMessage(errorMessage(error, "Ação não concluída."));
+      setStatusMessage(adminErrorMessage(error, "Ação não concluída."));
     } finally {
       setBusy(false);
     }
@@ -92,7 +90,7 @@ export function AdminLinkAssistantPage() {
       setShownPairingToken(await createPairingToken(accessKey));
       setStatusMessage("Token criado. Ele aparece somente agora e expira em poucos minutos.");
     } catch (error) {
-      setStatusMessage(errorMessage(error, "Não foi possível criar o token."));
+      setStatusMessage(adminErrorMessage(error, "Não foi possível criar o token."));
     } finally {
       setBusy(false);
     }
@@ -108,7 +106,7 @@ export function AdminLinkAssistantPage() {
         "Pareamento revogado. A extensão não poderá mais acessar a fila com esse token.",
       );
     } catch (error) {
-      setStatusMessage(errorMessage(error, "Não foi possível revogar o pareamento."));
+      setStatusMessage(adminErrorMessage(error, "Não foi possível revogar o pareamento."));
     } finally {
       setBusy(false);
     }

@@ -1,3 +1,5 @@
+import { AdminFigureGrid } from "@/components/admin/AdminFigureGrid";
+import { adminErrorMessage } from "@/lib/admin/adminErrorMessage";
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import {
   importAwinPromotions,
@@ -7,6 +9,7 @@ import {
 } from "@/lib/admin/adminApi";
 import { adminQueries } from "@/lib/admin/adminQueries";
 import { parseAwinExport, type AwinExportPayload } from "@/lib/admin/awinExport";
+import { numberFigure } from "@/lib/admin/figureText";
 import { formatDateTime } from "@/lib/admin/formatDateTime";
 import type { AdminDraftProps, AdminOffersSectionProps } from "./adminOffersSection";
 import { AwinImportPreviewTable } from "./AwinImportPreviewTable";
@@ -35,18 +38,13 @@ export const INITIAL_AWIN_MY_OFFERS_DRAFT: AwinMyOffersDraft = {
   importPreview: null,
 };
 
-const errorMessage = (error: unknown, fallback: string) =>
-  error instanceof Error && error.message !== "" ? error.message : fallback;
-
-const figureText = (value: number | null) => (value === null ? "—" : String(value));
-
 function AwinSummaryBody({ summary }: { summary: AwinSummary }) {
-  const figures: [string, number | null][] = [
-    ["Campanhas ativas", summary.counts.active],
-    ["Cupons ativos", summary.counts.vouchers],
-    ["Próximas", summary.counts.upcoming],
-    ["Expiradas", summary.counts.expired],
-    ["Em quarentena", summary.counts.quarantined],
+  const figures = [
+    { label: "Campanhas ativas", value: numberFigure(summary.counts.active) },
+    { label: "Cupons ativos", value: numberFigure(summary.counts.vouchers) },
+    { label: "Próximas", value: numberFigure(summary.counts.upcoming) },
+    { label: "Expiradas", value: numberFigure(summary.counts.expired) },
+    { label: "Em quarentena", value: numberFigure(summary.counts.quarantined) },
   ];
   return (
     <>
@@ -55,14 +53,7 @@ function AwinSummaryBody({ summary }: { summary: AwinSummary }) {
           ? `API oficial configurada · última sincronização de campanhas ${formatDateTime(summary.promotionsLastSuccessAt)}`
           : "Integração de campanhas aguardando configuração: AWIN_ENABLED, AWIN_PUBLISHER_ID, AWIN_API_TOKEN, AWIN_COUPONS_ENABLED e COUPON_ENGINE_ENABLED no backend."}
       </p>
-      <div className="admin-figures" role="group" aria-label="Resumo Awin My Offers">
-        {figures.map(([label, value]) => (
-          <div className="admin-figure" key={label}>
-            <span className="admin-figure-label">{label}</span>
-            <span className="admin-figure-value">{figureText(value)}</span>
-          </div>
-        ))}
-      </div>
+      <AdminFigureGrid label="Resumo Awin My Offers" figures={figures} />
       {summary.promotionsLastError && (
         <p className="admin-error">Último erro: {summary.promotionsLastError}</p>
       )}
@@ -120,7 +111,7 @@ export function AdminAwinMyOffersCard({
     try {
       return parseAwinExport(draft.exportText);
     } catch (error) {
-      onStatusMessage(errorMessage(error, "JSON/CSV Awin inválido."));
+      onStatusMessage(adminErrorMessage(error, "JSON/CSV Awin inválido."));
       return null;
     }
   }
@@ -131,7 +122,7 @@ export function AdminAwinMyOffersCard({
       onStatusMessage("Sincronização do catálogo Awin concluída.");
       await refetchAwin();
     } catch (error) {
-      onStatusMessage(errorMessage(error, "Não foi possível sincronizar o catálogo Awin."));
+      onStatusMessage(adminErrorMessage(error, "Não foi possível sincronizar o catálogo Awin."));
     }
   }
 
@@ -140,7 +131,7 @@ export function AdminAwinMyOffersCard({
       onStatusMessage(awinPromotionSyncMessage(await syncAwinPromotions(accessKey)));
       await refetchAwin();
     } catch (error) {
-      onStatusMessage(errorMessage(error, "Não foi possível sincronizar campanhas Awin."));
+      onStatusMessage(adminErrorMessage(error, "Não foi possível sincronizar campanhas Awin."));
     }
   }
 
@@ -156,7 +147,8 @@ export function AdminAwinMyOffersCard({
       const quarantined = items.filter((item) => item.state === "quarantined").length;
       onStatusMessage(`Prévia Awin: ${items.length} itens; ${quarantined} em quarentena.`);
     } catch (error) {
-      if (stillCurrent()) onStatusMessage(errorMessage(error, "Não foi possível validar o arquivo Awin."));
+      if (stillCurrent())
+        onStatusMessage(adminErrorMessage(error, "Não foi possível validar o arquivo Awin."));
     }
   }
 
@@ -172,7 +164,7 @@ export function AdminAwinMyOffersCard({
         refetchAwin(),
       ]);
     } catch (error) {
-      onStatusMessage(errorMessage(error, "Não foi possível importar o arquivo Awin."));
+      onStatusMessage(adminErrorMessage(error, "Não foi possível importar o arquivo Awin."));
     }
   }
 
@@ -206,7 +198,7 @@ export function AdminAwinMyOffersCard({
       {summary === undefined ? (
         awin.isError ? (
           <p className="admin-error">
-            {errorMessage(awin.error, "Não foi possível carregar a integração Awin.")}
+            {adminErrorMessage(awin.error, "Não foi possível carregar a integração Awin.")}
           </p>
         ) : (
           <p className="admin-muted">Carregando estado da Awin…</p>

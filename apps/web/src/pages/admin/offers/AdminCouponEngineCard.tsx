@@ -1,3 +1,4 @@
+import { adminErrorMessage } from "@/lib/admin/adminErrorMessage";
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import {
   importCoupons,
@@ -69,9 +70,6 @@ const REVIEW_BUTTONS: {
   },
 ];
 
-const errorMessage = (error: unknown, fallback: string) =>
-  error instanceof Error && error.message !== "" ? error.message : fallback;
-
 type AdminCouponEngineCardProps = AdminOffersSectionProps & AdminDraftProps<CouponEngineDraft>;
 
 /** The coupons the engine holds, their review, and the import from an official source. */
@@ -100,7 +98,7 @@ export function AdminCouponEngineCard({
     try {
       return buildCouponImportPayload(draft.importText);
     } catch (error) {
-      onStatusMessage(errorMessage(error, "JSON/CSV inválido."));
+      onStatusMessage(adminErrorMessage(error, "JSON/CSV inválido."));
       return null;
     }
   }
@@ -118,7 +116,8 @@ export function AdminCouponEngineCard({
         `Prévia válida: ${preview.creates} novas campanhas/cupons e ${preview.updates} atualizações.`,
       );
     } catch (error) {
-      if (stillCurrent()) onStatusMessage(errorMessage(error, "Não foi possível validar a importação."));
+      if (stillCurrent())
+        onStatusMessage(adminErrorMessage(error, "Não foi possível validar a importação."));
     }
   }
 
@@ -134,7 +133,7 @@ export function AdminCouponEngineCard({
       onDraftChange({ importText: "", importPreview: null });
       await reloadCoupons();
     } catch (error) {
-      onStatusMessage(errorMessage(error, "Não foi possível importar os cupons."));
+      onStatusMessage(adminErrorMessage(error, "Não foi possível importar os cupons."));
     }
   }
 
@@ -143,7 +142,7 @@ export function AdminCouponEngineCard({
       await reviewCoupon(accessKey, coupon.id, button.action);
       await reloadCoupons();
     } catch (error) {
-      onStatusMessage(errorMessage(error, button.failure));
+      onStatusMessage(adminErrorMessage(error, button.failure));
     }
   }
 
@@ -212,7 +211,7 @@ export function AdminCouponEngineCard({
       {coupons.data === undefined ? (
         coupons.isError ? (
           <p className="admin-error">
-            {errorMessage(coupons.error, "Não foi possível carregar os cupons.")}
+            {adminErrorMessage(coupons.error, "Não foi possível carregar os cupons.")}
           </p>
         ) : (
           <p className="admin-muted">Carregando cupons…</p>

@@ -57,7 +57,11 @@ export function readAdminCoupons(body: unknown): AdminCoupon[] {
 
 export function readCouponImportPreview(body: unknown): CouponImportPreview {
   const answer = isRecord(body) ? body : {};
-  return { count: count(answer.count), creates: count(answer.creates), updates: count(answer.updates) };
+  return {
+    count: count(answer.count),
+    creates: count(answer.creates),
+    updates: count(answer.updates),
+  };
 }
 
 export function readCouponImportResult(body: unknown): { imported: number; linkedOffers: number } {
