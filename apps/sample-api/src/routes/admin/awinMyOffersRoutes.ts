@@ -6,7 +6,7 @@ import {
   previewAwinImport,
   syncAwinPromotions,
   type AwinState,
-} from "../../data/adminAwin";
+} from "../../data/admin/awinMyOffers";
 import { sendApiError } from "../../http";
 import type { ApiContext, Route } from "../context";
 import { adminRoute, adminState, ok, requireRecord } from "./adminContext";

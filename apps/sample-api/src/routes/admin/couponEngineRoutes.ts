@@ -7,7 +7,7 @@ import {
   previewCouponImport,
   readCouponImport,
   type AdminCoupon,
-} from "../../data/adminCouponEngine";
+} from "../../data/admin/couponEngine";
 import { sendApiError } from "../../http";
 import { ID, notFound, type ApiContext, type Route } from "../context";
 import { adminRoute, adminState, ok, requireRecord } from "./adminContext";

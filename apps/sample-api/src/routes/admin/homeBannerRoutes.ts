@@ -6,7 +6,7 @@ import {
   readCampaignBody,
   searchBannerOffers,
   type HomeBannerStore,
-} from "../../data/adminHomeBanners";
+} from "../../data/admin/homeBanners";
 import { sendApiError, sendJson } from "../../http";
 import { ID, notFound, type ApiContext, type Route } from "../context";
 import { adminRoute, adminState, ok, requireRecord } from "./adminContext";

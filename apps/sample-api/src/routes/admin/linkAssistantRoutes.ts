@@ -8,7 +8,7 @@ import {
   jobItemView,
   jobSummary,
   type LinkAssistantStore,
-} from "../../data/adminLinkAssistant";
+} from "../../data/admin/linkAssistant";
 import { sendApiError, sendJson, sendNoContent } from "../../http";
 import { ID, notFound, type ApiContext, type Route } from "../context";
 import { adminRoute, adminState, ok, requireRecord } from "./adminContext";

@@ -66,7 +66,7 @@ export function AdminCurationTable({
 
   return (
     <div className="admin-table-wrap">
-      <table className="admin-table">
+      <table className="admin-table admin-curation-table">
         <thead>
           <tr>
             {[

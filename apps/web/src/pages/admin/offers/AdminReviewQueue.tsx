@@ -1,4 +1,4 @@
-import { keepPreviousData, useQuery, useQueryClient } from "@tanstack/react-query";
+import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { flexRender, getCoreRowModel, useReactTable } from "@tanstack/react-table";
 import { useMemo } from "react";
 import { updateAdminOffer } from "@/lib/admin/adminApi";
@@ -35,7 +35,7 @@ export function AdminReviewQueue({
     ...adminQueries.offers(accessKey, filters),
     enabled: accessKey !== "",
     // The rows on screen stay while another page or filter loads.
-    placeholderData: keepPreviousData,
+    placeholderData: (previous) => previous,
   });
   const answer = useMemo(
     () => (queue.data === undefined ? null : readAdminOfferPage(queue.data)),

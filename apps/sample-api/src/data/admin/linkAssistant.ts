@@ -2,7 +2,7 @@
 // PAUSED → COMPLETED, or to CANCELLED from any unfinished state; a running job processes
 // one item each time the job list is read, so the page's polling shows it advance.
 import { randomBytes } from "node:crypto";
-import { DAY_MS, HOUR_MS, MINUTE_MS, isoAt } from "./time";
+import { DAY_MS, HOUR_MS, MINUTE_MS, isoAt } from "../time";
 
 export type JobStatus = "QUEUED" | "RUNNING" | "PAUSED" | "CANCELLED" | "COMPLETED";
 export type JobAction = "start" | "resume" | "pause" | "cancel";

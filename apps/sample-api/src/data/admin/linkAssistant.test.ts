@@ -6,7 +6,7 @@ import {
   createManualJob,
   jobSummary,
   type JobStatus,
-} from "./adminLinkAssistant";
+} from "./linkAssistant";
 
 const NOW = new Date("2026-12-28T15:00:00.000Z");
 

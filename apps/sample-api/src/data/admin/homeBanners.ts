@@ -1,11 +1,11 @@
 // The home banner console's records: the carousel settings, the administered campaigns,
 // the destinations the back end allows and 30 days of slide metrics.
 import { normalizeText } from "@tavrelo/contract/catalog";
-import type { SampleCatalog } from "./catalog";
-import type { SampleCoupon } from "./coupons";
-import { buildCampaigns } from "./home";
-import { DAY_MS, isoAt } from "./time";
-import type { BannerTargetType } from "./types";
+import type { SampleCatalog } from "../catalog";
+import type { SampleCoupon } from "../coupons";
+import { buildCampaigns } from "../home";
+import { DAY_MS, isoAt } from "../time";
+import type { BannerTargetType } from "../types";
 
 export interface BannerCampaign {
   id: string;
