@@ -188,8 +188,8 @@ describe("Awin My Offers card", () => {
     expect(await form.importButton.isEnabled()).toBe(true);
     const body = callsTo(harness, "POST", `${API}/awin/promotions/import/preview`)[0]?.body;
     expect(body).toEqual({ items: AWIN_PREVIEW, officialSourceConfirmed: true });
-    const rows = page.getByRole("row").filter({ hasText: "Magalu" });
-    expect(await rows.nth(2).textContent()).toContain("Atualização idempotente");
+    const known = page.getByRole("row").filter({ hasText: "Semana do eletro" });
+    expect(await known.getByRole("cell").last().textContent()).toBe("Atualização idempotente");
 
     await form.confirm.uncheck();
     await form.confirm.check();

@@ -89,9 +89,9 @@ describe("start page and root switch", () => {
   });
 
   it.each([
-    ["/#/admin/home-banners/abc", "Administração · Banners da Home"],
-    ["/#/administracao", "Administração · Ofertas"],
-    ["/#/admin/mercadolivre/link-assistant/x", "Administração · Assistente de links"],
+    ["/#/admin/home-banners/abc", "Banners da Home"],
+    ["/#/administracao", "Revisão de ofertas"],
+    ["/#/admin/mercadolivre/link-assistant/x", "TAVRELO+ Link Assistant"],
   ])("%s shows its admin page", async (address, heading) => {
     const { page } = await harness.newPage();
     await page.goto(address);
@@ -121,9 +121,7 @@ describe("start page and root switch", () => {
       .poll(() => page.locator("main.page-shell").first().textContent())
       .toBe("Carregando área administrativa…");
     release();
-    await expect
-      .poll(() => page.locator("h1").first().textContent())
-      .toBe("Administração · Ofertas");
+    await expect.poll(() => page.locator("h1").first().textContent()).toBe("Revisão de ofertas");
     expect(chunks.length).toBeGreaterThan(0);
   });
 
