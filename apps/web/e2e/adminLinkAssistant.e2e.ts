@@ -151,7 +151,9 @@ describe("link assistant page", () => {
     const afterLeaving = harness.server.adminCalls.length;
     await page.clock.runFor(12_000);
     await page.waitForTimeout(300);
-    expect(harness.server.adminCalls.slice(afterLeaving)).toHaveLength(0);
+    expect(
+      harness.server.adminCalls.slice(afterLeaving).map((c) => `${c.method} ${c.path} ${c.at}`),
+    ).toEqual([]);
   });
 
   it("keeps a pairing token in memory only, replaces it, revokes it, and ignores other frames", async () => {
