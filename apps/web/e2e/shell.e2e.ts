@@ -102,12 +102,12 @@ describe("start page and root switch", () => {
     const { page } = await harness.newPage();
     const chunks: string[] = [];
     page.on("request", (request) => {
-      if (/\/assets\/Admin[^/]*\.js$/.test(new URL(request.url()).pathname))
+      if (/\/assets\/admin[^/]*\.js$/i.test(new URL(request.url()).pathname))
         chunks.push(request.url());
     });
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/assets\/Admin[^/]*\.js$/, async (route) => {
+    await page.route(/\/assets\/admin[^/]*\.js$/i, async (route) => {
       await held;
       await route.continue();
     });
