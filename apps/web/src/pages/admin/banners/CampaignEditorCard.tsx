@@ -216,8 +216,8 @@ export function CampaignEditorCard({
             min={0}
             max={100}
             step={1}
-            value={Number.isNaN(draft.priority) ? "" : draft.priority}
-            onChange={(event) => set("priority", event.target.valueAsNumber)}
+            value={draft.priority}
+            onChange={(event) => set("priority", Number(event.target.value))}
           />
         </label>
         <label className="campaign-checkbox">
