@@ -1,5 +1,5 @@
-import type { Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { BrowserContext, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { callsTo, openUnlocked, waitForCall } from "./support/adminPages";
 import { FIXED_NOW, startHarness, type Harness } from "./support/harness";
 import { pauseClock } from "./support/pauseClock";
@@ -21,8 +21,16 @@ beforeEach(() => {
   harness.server.resetAdmin();
 });
 
+// An unlocked page keeps polling: each test closes its own so that it cannot add calls
+// to the next test's log.
+const opened: BrowserContext[] = [];
+afterEach(async () => {
+  await Promise.all(opened.splice(0).map((context) => context.close()));
+});
+
 async function openAssistant(): Promise<Page> {
-  const { page } = await harness.newPage({ width: 1280, clock: FIXED_NOW });
+  const { page, context } = await harness.newPage({ width: 1280, clock: FIXED_NOW });
+  opened.push(context);
   await openUnlocked(harness, page, "#/admin/mercadolivre/link-assistant");
   await page.getByRole("heading", { name: "4. Acompanhar sincronização" }).waitFor();
   await waitForCall(harness, "GET", `${API}/jobs/job-portal-1`);
@@ -112,12 +120,13 @@ describe("link assistant page", () => {
 
   it("polls every 4 s with the JSON type, starts a queue with one click, and stops on leaving", async () => {
     const page = await openAssistant();
+    // Only the test moves time from here on, so no poll starts unseen.
+    await pauseClock(page);
     await page
       .getByLabel("URLs de produtos Mercado Livre, uma por linha")
       .fill("https://produto.mercadolivre.com.br/MLB-77");
     await page.getByRole("button", { name: "Criar fila manual" }).click();
     await jobButton(page, "MANUAL · QUEUED").waitFor();
-    await pauseClock(page);
 
     const before = harness.server.adminCalls.length;
     const polledSince = (path: string) =>
@@ -152,7 +161,7 @@ describe("link assistant page", () => {
     await page.clock.runFor(12_000);
     await page.waitForTimeout(300);
     expect(
-      harness.server.adminCalls.slice(afterLeaving).map((c) => `${c.method} ${c.path} ${c.at}`),
+      harness.server.adminCalls.slice(afterLeaving).map((c) => `${c.method} ${c.path}`),
     ).toEqual([]);
   });
 

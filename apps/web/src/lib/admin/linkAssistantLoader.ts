@@ -51,9 +51,9 @@ export function createJobLoader(deps: JobLoaderDeps) {
       if (isStale(ticket)) return "stale";
       throw error;
     }
+    if (isStale(ticket)) return "stale";
     const selectedJobId = jobId ?? jobs[0]?.id ?? null;
     if (selectedJobId === null) {
-      if (isStale(ticket)) return "stale";
       show(ticket, { jobs, selectedJobId, jobItems: [] });
       return "applied";
     }
