@@ -122,6 +122,24 @@ describe("home banners page", () => {
     await expect.poll(() => status(page).textContent()).toBe("Campanha atualizada.");
   });
 
+  it("pauses a campaign by sending only its new state", async () => {
+    const page = await openBanners();
+    const before = harness.server.adminCalls.length;
+    await page
+      .getByRole("row")
+      .filter({ hasText: "Presentes conferidos" })
+      .getByRole("button", { name: "Pausar" })
+      .click();
+    const toggled = await waitForCall(harness, "PATCH", `${API}/campaigns/cmp-natal`, before);
+    expect(toggled.body).toEqual({ enabled: false });
+    await expect.poll(() => status(page).textContent()).toBe("Campanha pausada.");
+    await page
+      .getByRole("row")
+      .filter({ hasText: "Presentes conferidos" })
+      .getByRole("button", { name: "Ativar" })
+      .waitFor();
+  });
+
   it("searches offers from two characters on, without a pause, and never blocks the save", async () => {
     const page = await openBanners();
     await page.getByLabel("Tipo de destino").selectOption("offer");
