@@ -34,8 +34,6 @@ export function AdminReviewQueue({
   const queue = useQuery({
     ...adminQueries.offers(accessKey, filters),
     enabled: accessKey !== "",
-    // The rows on screen stay while another page or filter loads.
-    placeholderData: (previous) => previous,
   });
   const answer = useMemo(
     () => (queue.data === undefined ? null : readAdminOfferPage(queue.data)),
