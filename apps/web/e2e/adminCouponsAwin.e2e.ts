@@ -209,6 +209,21 @@ describe("Awin My Offers card", () => {
     await waitForCall(harness, "GET", `${API}/awin/summary`, before);
   });
 
+  it("reports an export it cannot read and sends nothing", async () => {
+    const page = await openConsole();
+    const form = await openAwinImport(page);
+    await form.confirm.check();
+    for (const [text, message] of [
+      ['{"x":1}', "O JSON deve conter uma lista de ofertas ou a propriedade promotions."],
+      ['{"a":', /JSON/],
+    ] as const) {
+      await form.field.fill(text);
+      await form.preview.click();
+      await expect.poll(() => status(page).textContent()).toMatch(message);
+    }
+    expect(callsTo(harness, "POST", `${API}/awin/promotions/import/preview`)).toHaveLength(0);
+  });
+
   it("keeps import disabled when the text changed while a slow preview ran", async () => {
     harness.server.faults.adminRules = [{ path: "/awin/promotions/import/preview", delayMs: 1200 }];
     const page = await openConsole();
