@@ -1,4 +1,3 @@
-import { AdminFigureGrid } from "@/components/admin/AdminFigureGrid";
 import { adminErrorMessage } from "@/lib/admin/adminErrorMessage";
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import {
@@ -9,17 +8,15 @@ import {
 } from "@/lib/admin/adminApi";
 import { adminQueries } from "@/lib/admin/adminQueries";
 import { parseAwinExport, type AwinExportPayload } from "@/lib/admin/awinExport";
-import { numberFigure } from "@/lib/admin/figureText";
-import { formatDateTime } from "@/lib/admin/formatDateTime";
 import type { AdminDraftProps, AdminOffersSectionProps } from "./adminOffersSection";
 import { AwinImportPreviewTable } from "./AwinImportPreviewTable";
+import { AwinSummaryBody } from "./AwinSummaryBody";
 import {
   awinImportMessage,
   awinPromotionSyncMessage,
   readAwinPreviewItems,
   readAwinSummary,
   type AwinImportPreviewItem,
-  type AwinSummary,
 } from "./awinRecords";
 import { usePreviewGeneration } from "./usePreviewGeneration";
 import "./AdminAwinMyOffersCard.css";
@@ -37,51 +34,6 @@ export const INITIAL_AWIN_MY_OFFERS_DRAFT: AwinMyOffersDraft = {
   sourceConfirmed: false,
   importPreview: null,
 };
-
-function AwinSummaryBody({ summary }: { summary: AwinSummary }) {
-  const figures = [
-    { label: "Campanhas ativas", value: numberFigure(summary.counts.active) },
-    { label: "Cupons ativos", value: numberFigure(summary.counts.vouchers) },
-    { label: "Próximas", value: numberFigure(summary.counts.upcoming) },
-    { label: "Expiradas", value: numberFigure(summary.counts.expired) },
-    { label: "Em quarentena", value: numberFigure(summary.counts.quarantined) },
-  ];
-  return (
-    <>
-      <p className="admin-muted">
-        {summary.promotionsConfigured
-          ? `API oficial configurada · última sincronização de campanhas ${formatDateTime(summary.promotionsLastSuccessAt)}`
-          : "Integração de campanhas aguardando configuração: AWIN_ENABLED, AWIN_PUBLISHER_ID, AWIN_API_TOKEN, AWIN_COUPONS_ENABLED e COUPON_ENGINE_ENABLED no backend."}
-      </p>
-      <AdminFigureGrid label="Resumo Awin My Offers" figures={figures} />
-      {summary.promotionsLastError && (
-        <p className="admin-error">Último erro: {summary.promotionsLastError}</p>
-      )}
-      <ul className="admin-awin-advertisers">
-        {summary.advertisers.length === 0 ? (
-          <li>Nenhum anunciante joined foi detectado.</li>
-        ) : (
-          summary.advertisers.map((advertiser, index) => (
-            <li key={`${advertiser.advertiserId}-${index}`}>
-              <strong>{advertiser.name}</strong>
-              <span>
-                {advertiser.status === "JOINED" ? "Aprovado" : advertiser.status} ·{" "}
-                {advertiser.feedAvailable
-                  ? `Feed ${advertiser.feedFormat ?? "disponível"}`
-                  : "Sem Product Feed"}
-              </span>
-              <small>
-                {advertiser.productsImported} produtos · {advertiser.offersActive} ofertas · última
-                atualização {formatDateTime(advertiser.lastSyncAt)}
-              </small>
-              {advertiser.lastError && <span className="admin-error">{advertiser.lastError}</span>}
-            </li>
-          ))
-        )}
-      </ul>
-    </>
-  );
-}
 
 type AdminAwinMyOffersCardProps = AdminOffersSectionProps & AdminDraftProps<AwinMyOffersDraft>;
 
