@@ -214,6 +214,8 @@ export function startSampleServer(
           resetFaultsInPlace(faults);
         },
         close() {
+          // A test may stop the host early to play a lost connection; closing again is a no-op.
+          if (!server.listening) return Promise.resolve();
           return new Promise<void>((done, fail) => {
             server.close((error) => (error ? fail(error) : done()));
             server.closeAllConnections();
