@@ -1,23 +1,27 @@
-import { Capacitor } from "@capacitor/core";
-import { afterEach, describe, expect, it, vi } from "vitest";
-import { isNativePlatform } from "./nativePlatform";
+import { describe, expect, it } from "vitest";
+import { isNativePlatform, nativePlatformId } from "./nativePlatform";
 
-afterEach(() => {
-  vi.restoreAllMocks();
-});
-
-describe("isNativePlatform", () => {
-  it("is false in a plain browser", () => {
-    expect(Capacitor.getPlatform()).toBe("web");
-    expect(isNativePlatform()).toBe(false);
+describe("nativePlatformId", () => {
+  it.each([
+    { win: {}, id: "web" },
+    { win: { androidBridge: {} }, id: "android" },
+    { win: { webkit: { messageHandlers: { bridge: {} } } }, id: "ios" },
+    { win: { CapacitorCustomPlatform: { name: "electron" }, androidBridge: {} }, id: "electron" },
+    { win: null, id: "web" },
+  ])("reads $id", ({ win, id }) => {
+    expect(nativePlatformId(win)).toBe(id);
   });
 
-  it("follows the bridge, and reads a broken bridge as the web", () => {
-    vi.spyOn(Capacitor, "isNativePlatform").mockReturnValue(true);
-    expect(isNativePlatform()).toBe(true);
-    vi.spyOn(Capacitor, "isNativePlatform").mockImplementation(() => {
-      throw new Error("bridge gone");
+  it("reads a bridge that throws on access as the web", () => {
+    const broken = Object.defineProperty({}, "androidBridge", {
+      get() {
+        throw new Error("bridge gone");
+      },
     });
+    expect(nativePlatformId(broken)).toBe("web");
+  });
+
+  it("is the web in a plain browser", () => {
     expect(isNativePlatform()).toBe(false);
   });
 });
