@@ -5,11 +5,18 @@ import type { VitePWAOptions } from "vite-plugin-pwa";
 
 type WorkboxOptions = NonNullable<VitePWAOptions["workbox"]>;
 
-/** Chunk names of modules that must stay separate files so the worker can precache them. */
+/**
+ * Chunks that must stay separate files with stable names so the worker can precache them,
+ * each with the module paths it holds. The push plugin takes the bridge library along: the
+ * plain web never loads that library, and in the app wrapper the plugin needs it offline too.
+ */
 export const NAMED_CHUNKS = [
-  { name: "adminApi", source: "src/lib/admin/adminApi.ts" },
-  { name: "adminAuth", source: "src/lib/admin/adminAuth.ts" },
-  { name: "pushNotifications", source: "node_modules/@capacitor/push-notifications/" },
+  { name: "adminApi", sources: ["src/lib/admin/adminApi.ts"] },
+  { name: "adminAuth", sources: ["src/lib/admin/adminAuth.ts"] },
+  {
+    name: "pushNotifications",
+    sources: ["node_modules/@capacitor/push-notifications/", "node_modules/@capacitor/core/"],
+  },
 ] as const;
 
 export const MAIN_CHUNK_NAME = "main";
@@ -27,14 +34,22 @@ export const PRECACHED_CHUNKS = [
 
 const escapeForPattern = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, "\\$&");
 
+/** A folder path matches every module below it, a file path that one module. */
+const modulePattern = (sources: readonly string[]) =>
+  new RegExp(
+    sources
+      .map((source) => `[\\\\/]${escapeForPattern(source)}${source.endsWith("/") ? "" : "$"}`)
+      .join("|"),
+  );
+
 /**
- * One group per named chunk. Only the module itself goes into its chunk: pulling its
+ * One group per named chunk. Only the modules named go into a chunk: pulling their
  * dependencies along would move shared code such as the HTTP helpers out of the main chunk
  * and make the public first load import admin files.
  */
-export const chunkGroups = NAMED_CHUNKS.map(({ name, source }) => ({
+export const chunkGroups = NAMED_CHUNKS.map(({ name, sources }) => ({
   name,
-  test: new RegExp(`[\\\\/]${escapeForPattern(source)}${source.endsWith("/") ? "" : "$"}`),
+  test: modulePattern(sources),
   includeDependenciesRecursively: false,
 }));
 

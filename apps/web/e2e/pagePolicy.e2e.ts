@@ -31,6 +31,20 @@ describe("page policy", () => {
     });
   });
 
+  it("lets the app declare its schemas, which it does once the first screen is idle", async () => {
+    const { page } = await harness.newPage({ clock: FIXED_NOW });
+    await page.goto("/");
+    await page.locator("article.offer-card").first().waitFor();
+    const schemas = page.waitForResponse((response) =>
+      /\/assets\/schemas-[^/]+\.js$/.test(response.url()),
+    );
+    await page.clock.runFor(14_000);
+    expect((await schemas).ok()).toBe(true);
+    // Declaring them used to probe for eval, which the policy reports even when caught;
+    // the suite's check after each test fails on such a report.
+    await page.waitForTimeout(500);
+  });
+
   it("refuses injected script, eval, a base address and style attributes, and reports each", async () => {
     const { page } = await harness.newPage({ clock: FIXED_NOW });
     await page.goto("/");
