@@ -3,7 +3,12 @@ import { defineConfig, loadEnv, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { fileURLToPath } from "node:url";
-import { MAIN_CHUNK_NAME, chunkGroups, workboxOptions } from "./build/serviceWorker.ts";
+import {
+  MAIN_CHUNK_NAME,
+  assetFileNames,
+  chunkGroups,
+  workboxOptions,
+} from "./build/serviceWorker.ts";
 import { siteHeaders } from "./build/siteHeaders.ts";
 
 const webDir = fileURLToPath(new URL(".", import.meta.url));
@@ -57,12 +62,10 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: "es2022",
     sourcemap: false,
-    // One stylesheet for every screen: the worker precaches it, and an admin page opened
-    // offline then has its styles too.
-    cssCodeSplit: false,
     rolldownOptions: {
       output: {
         entryFileNames: `assets/${MAIN_CHUNK_NAME}-[hash].js`,
+        assetFileNames,
         codeSplitting: { groups: chunkGroups },
       },
     },

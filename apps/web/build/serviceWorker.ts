@@ -21,8 +21,18 @@ export const NAMED_CHUNKS = [
 
 export const MAIN_CHUNK_NAME = "main";
 
-/** The one stylesheet of the build (the build keeps every screen's rules in one file). */
+/** The start page's stylesheet; screens loaded on demand bring their own beside it. */
 const STYLESHEET_NAME = "style";
+
+/** Output names of non-script files: the start page's stylesheet gets a stable name. */
+export function assetFileNames(asset: { names: string[]; originalFileNames: string[] }): string {
+  const startPageStyles =
+    asset.originalFileNames.includes("index.html") &&
+    asset.names.some((name) => name.endsWith(".css"));
+  return startPageStyles
+    ? `assets/${STYLESHEET_NAME}-[hash][extname]`
+    : "assets/[name]-[hash][extname]";
+}
 
 /** Lazily loaded chunks the app needs offline besides the main one. */
 export const PRECACHED_CHUNKS = [
