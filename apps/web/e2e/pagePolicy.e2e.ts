@@ -21,6 +21,7 @@ describe("page policy", () => {
     );
     expect(directives).toMatchObject({
       "script-src": "'self'",
+      "style-src": "'self'",
       "object-src": "'none'",
       "base-uri": "'self'",
       "frame-ancestors": "'none'",
