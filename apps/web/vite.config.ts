@@ -6,7 +6,7 @@ import { fileURLToPath } from "node:url";
 import {
   MAIN_CHUNK_NAME,
   assetFileNames,
-  chunkGroups,
+  chunkFileNames,
   workboxOptions,
 } from "./build/serviceWorker.ts";
 import { siteHeaders } from "./build/siteHeaders.ts";
@@ -66,7 +66,7 @@ export default defineConfig(({ mode }) => ({
       output: {
         entryFileNames: `assets/${MAIN_CHUNK_NAME}-[hash].js`,
         assetFileNames,
-        codeSplitting: { groups: chunkGroups },
+        chunkFileNames,
       },
     },
   },

@@ -112,16 +112,8 @@ describe("precache list", () => {
     for (const entry of revised) expect(entry.revision).toMatch(/^[0-9a-f]{32}$/);
   });
 
-  it("holds the stylesheet and the script chunks by their hashed names, without revisions", () => {
+  it("holds every stylesheet and script chunk by its hashed name, without revisions", () => {
     const present = CHUNKS_OF_SOURCES.filter(([source]) => existsSync(path.join(webDir, source)));
-    const expected = [
-      hashed("style", "css"),
-      hashed("main", "js"),
-      hashed("AdminOffersPage", "js"),
-      hashed("AdminHomeBannersPage", "js"),
-      hashed("AdminLinkAssistantPage", "js"),
-      ...present.map(([, chunk]) => hashed(chunk, "js")),
-    ];
     const unrevised = worker.precache.filter((entry) => entry.revision === null);
     for (const [source, chunk] of present) {
       expect(
@@ -129,20 +121,26 @@ describe("precache list", () => {
         `${source} exists, so its chunk "${chunk}" must be built on its own and precached`,
       ).toBe(true);
     }
-    for (const pattern of expected) {
+    for (const pattern of [
+      hashed("style", "css"),
+      hashed("main", "js"),
+      hashed("AdminOffersPage", "js"),
+      hashed("AdminHomeBannersPage", "js"),
+      hashed("AdminLinkAssistantPage", "js"),
+    ]) {
       const found = unrevised.filter((entry) => pattern.test(entry.url));
       expect(found, `exactly one precached file matching ${pattern}`).toHaveLength(1);
     }
-    expect(unrevised).toHaveLength(expected.length);
-    expect(worker.precache).toHaveLength(UNHASHED_FILES.length + expected.length);
+    const scriptsAndStyles = assets.filter((file) => /\.(js|css)$/.test(file));
+    expect(unrevised.map((entry) => entry.url).sort()).toEqual(
+      scriptsAndStyles.map((file) => `assets/${file}`).sort(),
+    );
   });
 
-  it("leaves the loading mascots and other lazy chunks out", () => {
+  it("leaves the loading mascots out", () => {
     expect(assets.some((file) => file.endsWith("-transparent.png"))).toBe(true);
-    expect(assets.some((file) => file.startsWith("storyImage-"))).toBe(true);
     const urls = worker.precache.map((entry) => entry.url);
     expect(urls.filter((url) => url.endsWith("-transparent.png"))).toEqual([]);
-    expect(urls.filter((url) => url.includes("storyImage"))).toEqual([]);
     expect(urls.every((url) => existsSync(path.join(outDir, url)))).toBe(true);
   });
 });

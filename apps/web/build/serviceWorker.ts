@@ -1,6 +1,6 @@
 // The worker's rules: what it precaches, which page loads it leaves to the host and
 // which API answers it keeps for offline use. The chunks named here get stable names
-// from `chunkGroups`, so the precache list can name them.
+// from `chunkFileNames`, so the precache list can name them.
 import type { VitePWAOptions } from "vite-plugin-pwa";
 
 type WorkboxOptions = NonNullable<VitePWAOptions["workbox"]>;
@@ -34,14 +34,6 @@ export function assetFileNames(asset: { names: string[]; originalFileNames: stri
     : "assets/[name]-[hash][extname]";
 }
 
-/** Lazily loaded chunks the app needs offline besides the main one. */
-export const PRECACHED_CHUNKS = [
-  "AdminOffersPage",
-  "AdminHomeBannersPage",
-  "AdminLinkAssistantPage",
-  ...NAMED_CHUNKS.map((chunk) => chunk.name),
-];
-
 const escapeForPattern = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, "\\$&");
 
 /** A folder path matches every module below it, a file path that one module. */
@@ -53,15 +45,16 @@ const modulePattern = (sources: readonly string[]) =>
   );
 
 /**
- * One group per named chunk. Only the modules named go into a chunk: pulling their
- * dependencies along would move shared code such as the HTTP helpers out of the main chunk
- * and make the public first load import admin files.
+ * Output names of lazily loaded chunks: the one holding a named module takes that name, so
+ * the precache list can find it. The splitting itself stays automatic, which keeps code the
+ * start page needs in the main chunk.
  */
-export const chunkGroups = NAMED_CHUNKS.map(({ name, sources }) => ({
-  name,
-  test: modulePattern(sources),
-  includeDependenciesRecursively: false,
-}));
+export function chunkFileNames(chunk: { name: string; moduleIds: readonly string[] }): string {
+  const named = NAMED_CHUNKS.find(({ sources }) =>
+    chunk.moduleIds.some((id) => modulePattern(sources).test(id)),
+  );
+  return `assets/${named?.name ?? chunk.name}-[hash].js`;
+}
 
 export const workboxOptions: WorkboxOptions = {
   skipWaiting: true,
@@ -70,9 +63,8 @@ export const workboxOptions: WorkboxOptions = {
   globPatterns: [
     "index.html",
     "registerSW.js",
-    `assets/${STYLESHEET_NAME}-*.css`,
-    `assets/${MAIN_CHUNK_NAME}-*.js`,
-    `assets/{${PRECACHED_CHUNKS.join(",")}}-*.js`,
+    // Every stylesheet and script chunk: the screens loaded on demand must open offline too.
+    "assets/*.{js,css}",
     "tavreloplus-{icon-180,icon-192,icon-512,maskable-512,radar-mascot,wordmark}.png",
     "manifest.webmanifest",
   ],

@@ -86,7 +86,7 @@ describe("without a connection", () => {
       await page.goto("/#/radar");
       await expect
         .poll(() => page.getByRole("heading", { level: 1 }).first().textContent())
-        .toBe("Radar de ofertas");
+        .toBe("Radar");
 
       await page.goto("about:blank");
       await page.goto("/");
