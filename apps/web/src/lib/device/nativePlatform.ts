@@ -11,3 +11,12 @@ export function isNativePlatform(): boolean {
     return false;
   }
 }
+
+/** True inside the Android app wrapper: the only place where push notifications exist. */
+export function isAndroidApp(): boolean {
+  try {
+    return Capacitor.isNativePlatform() && Capacitor.getPlatform() === "android";
+  } catch {
+    return false;
+  }
+}
