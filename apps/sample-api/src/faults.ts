@@ -10,6 +10,10 @@ export interface SampleFaults {
   writeNoContent: boolean; // POST endpoints answer 204 with no body
   couponEngineDisabled: boolean; // coupon endpoints answer 503 with code "COUPON_ENGINE_DISABLED"
   goStatus: number | null; // answer /go/... with this status (e.g. 204) instead of the redirect
+  notificationsUnavailable: boolean; // every /api/v1/notifications endpoint answers 503
+  notificationSchemaNotReady: boolean; // status says schemaReady false; device and alert endpoints answer 503
+  inAppShownRefused: boolean; // POST /in-app/<id>/shown answers accepted false
+  inAppOfferUnavailable: boolean; // the offer of an in-app alert is reported as no longer available
 }
 
 export function defaultFaults(): SampleFaults {
@@ -22,6 +26,10 @@ export function defaultFaults(): SampleFaults {
     writeNoContent: false,
     couponEngineDisabled: false,
     goStatus: null,
+    notificationsUnavailable: false,
+    notificationSchemaNotReady: false,
+    inAppShownRefused: false,
+    inAppOfferUnavailable: false,
   };
 }
 
@@ -43,6 +51,10 @@ const FLAG_KEYS = [
   "emptyCatalog",
   "writeNoContent",
   "couponEngineDisabled",
+  "notificationsUnavailable",
+  "notificationSchemaNotReady",
+  "inAppShownRefused",
+  "inAppOfferUnavailable",
 ] as const;
 
 function isStatus(value: unknown, min: number): value is number {

@@ -17,6 +17,7 @@ import {
   type SampleFaults,
 } from "./faults";
 import { readJsonBody, sendApiError, sendJson, sendText } from "./http";
+import { createNotificationStore, type NotificationStore } from "./notificationStore";
 import { IMAGE_NAME_PATTERN, renderSampleSvg } from "./sampleImages";
 import { createStaticHost } from "./staticHost";
 import { STORE_PAGE_PATH, handleGo, renderStorePage } from "./tracking";
@@ -28,6 +29,7 @@ export interface SampleServer {
   eventBatches: unknown[][]; // each batch as received
   requests: { method: string; path: string; query: string; at: number }[]; // log of /api/ and /go/ requests (path without query, query as the raw search string)
   reports: unknown[]; // bodies of report / coupon-report / coupon click / feedback POSTs
+  notifications: NotificationStore; // registered devices and the in-app alert events handed out
   setNow(now: Date | null): void; // fix the server's clock (null = real clock); every sample time is relative to it
   resetFaults(): void;
   close(): Promise<void>;
@@ -56,6 +58,7 @@ export function startSampleServer(
   const eventBatches: unknown[][] = [];
   const requests: SampleServer["requests"] = [];
   const reports: unknown[] = [];
+  const notifications = createNotificationStore();
   let fixedNow: Date | null = options.now ? new Date(options.now.getTime()) : null;
   let memo: SampleCatalog | null = null;
 
@@ -80,6 +83,7 @@ export function startSampleServer(
     if (pathname === "/__sample/reset" && method === "POST") {
       resetFaultsInPlace(faults);
       for (const list of [events, eventBatches, requests, reports]) list.length = 0;
+      notifications.clear();
       return sendJson(res, 200, { faults });
     }
     const image = /^\/__sample\/img\/(.+)$/.exec(pathname);
@@ -127,6 +131,14 @@ export function startSampleServer(
         "O motor de cupons está desativado no momento.",
       );
     }
+    if (faults.notificationsUnavailable && pathname.startsWith("/api/v1/notifications/")) {
+      return sendApiError(
+        res,
+        503,
+        "NOTIFICATIONS_UNAVAILABLE",
+        "O serviço de notificações está indisponível no momento.",
+      );
+    }
     const at = now();
     await handleApi(
       {
@@ -137,6 +149,7 @@ export function startSampleServer(
         catalog: catalogAt(at),
         coupons: buildCoupons(at),
         faults,
+        notifications,
         recordEvents(batch) {
           eventBatches.push(batch);
           events.push(...batch);
@@ -197,6 +210,7 @@ export function startSampleServer(
         eventBatches,
         requests,
         reports,
+        notifications,
         setNow(next) {
           fixedNow = next ? new Date(next.getTime()) : null;
         },

@@ -93,11 +93,11 @@ describe("ensureNotificationIdentity", () => {
 
   it.each([
     ["random UUIDs are missing", { getRandomValues: (b: Uint8Array<ArrayBuffer>) => b }],
-    ["random bytes are missing", { randomUUID: () => DEVICE_ID }],
+    ["random bytes are missing", { randomUUID: (): string => DEVICE_ID }],
     [
       "the source throws",
       {
-        randomUUID: () => DEVICE_ID,
+        randomUUID: (): string => DEVICE_ID,
         getRandomValues: (): Uint8Array<ArrayBuffer> => {
           throw new DOMException("quota", "QuotaExceededError");
         },
