@@ -109,7 +109,7 @@ describe("devices and their proof", () => {
     ];
     for (const [label, response, status, code] of cases) {
       expect({ label, status: response.status }).toEqual({ label, status });
-      if (code) expect((await response.json()).error.code).toBe(code);
+      if (code) expect((await json(response)).body.error.code).toBe(code);
     }
   });
 
