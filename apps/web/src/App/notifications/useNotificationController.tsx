@@ -1,7 +1,7 @@
 // Deal alerts inside the App: the notification state, the settings dialog's actions,
 // registration and heartbeat, the in-app alert poll, Android push and the opening of a
 // notified product. A device that never turned alerts on makes no notification request.
-import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
+import { Suspense, lazy, useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import { isAndroidApp } from "@/lib/device/nativePlatform";
 import { paths } from "@/lib/links/paths";
 import type { Route } from "@/lib/links/route";
@@ -36,10 +36,18 @@ import type {
 import { failureMessage, hasActiveChannel } from "./notificationGates";
 import { NOTIFICATION_TEXTS } from "./notificationTexts";
 import { useLiveCell } from "./notificationCells";
-import { NotificationSettingsDialog } from "./NotificationSettingsDialog";
-import { StrongDealAlert } from "./StrongDealAlert";
 import { useNotificationSchedules } from "./useNotificationSchedules";
 import { usePushRegistration, type ControllerPermission } from "./usePushRegistration";
+
+// Both dialogs wait until they are first needed: most visits open neither.
+const NotificationSettingsDialog = lazy(() =>
+  import("./NotificationSettingsDialog").then((module) => ({
+    default: module.NotificationSettingsDialog,
+  })),
+);
+const StrongDealAlert = lazy(() =>
+  import("./StrongDealAlert").then((module) => ({ default: module.StrongDealAlert })),
+);
 
 export interface NotificationControllerInputs {
   route: Route;
@@ -354,7 +362,7 @@ export function useNotificationController({
   });
 
   const dialogs = (
-    <>
+    <Suspense fallback={null}>
       {settingsOpen ? (
         <NotificationSettingsDialog
           status={status.value}
@@ -374,7 +382,7 @@ export function useNotificationController({
       {inAppAlert && alertOwner ? (
         <StrongDealAlert item={inAppAlert} {...alertHandlers(inAppAlert, alertOwner)} />
       ) : null}
-    </>
+    </Suspense>
   );
 
   return { openNotificationSettings, dialogs };

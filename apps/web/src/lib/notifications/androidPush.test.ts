@@ -19,6 +19,11 @@ vi.mock("@capacitor/push-notifications", () => {
   fake.loaded = true;
   return {
     PushNotifications: {
+      // The real plugin answers every property with a native call, "then" as well: a
+      // promise that resolved to it would hang on that call.
+      then: () => {
+        throw new Error("the plugin was used as a promise's value");
+      },
       checkPermissions: async () => {
         fake.calls.push("checkPermissions");
         return { receive: fake.permission };

@@ -17,12 +17,18 @@ export const STRONG_DEALS_CHANNEL = {
   visibility: 1,
 } as const;
 
-let plugin: Promise<PushNotificationsPlugin> | null = null;
+// The plugin is a proxy that turns every property into a native call, "then" included, so
+// it must never be what a promise resolves to: it travels inside a holder.
+interface PluginHolder {
+  readonly push: PushNotificationsPlugin;
+}
 
-function loadPlugin(): Promise<PushNotificationsPlugin> {
+let plugin: Promise<PluginHolder> | null = null;
+
+function loadPlugin(): Promise<PluginHolder> {
   // A failed load is not kept, so a later call may try again.
   plugin ??= import("@capacitor/push-notifications").then(
-    (module) => module.PushNotifications,
+    (module): PluginHolder => ({ push: module.PushNotifications }),
     (error: unknown) => {
       plugin = null;
       throw error;
@@ -41,7 +47,7 @@ export async function listenPushNotificationOpens(
   onOpen: (eventId: string) => void,
 ): Promise<() => void> {
   if (!isAndroidApp()) return noop;
-  const push = await loadPlugin();
+  const { push } = await loadPlugin();
   const handle = await push.addListener("pushNotificationActionPerformed", (action) => {
     const eventId = readNotificationEventId(action.notification);
     if (eventId) onOpen(eventId);
@@ -57,7 +63,7 @@ export async function listenPushRegistration({
   onError?: (error: unknown) => void;
 }): Promise<() => void> {
   if (!isAndroidApp()) return noop;
-  const push = await loadPlugin();
+  const { push } = await loadPlugin();
   let active = true;
   const handles = await Promise.all([
     push.addListener("registration", (token) => {
@@ -75,14 +81,15 @@ export async function listenPushRegistration({
 
 export async function checkPushPermission(): Promise<PushPermission> {
   if (!isAndroidApp()) return "unsupported";
-  const { receive } = await (await loadPlugin()).checkPermissions();
+  const { push } = await loadPlugin();
+  const { receive } = await push.checkPermissions();
   if (receive === "granted") return "granted";
   return mayStillAsk(receive) ? "prompt" : "denied";
 }
 
 export async function requestPushPermission(): Promise<PushPermission> {
   if (!isAndroidApp()) return "unsupported";
-  const push = await loadPlugin();
+  const { push } = await loadPlugin();
   let { receive } = await push.checkPermissions();
   if (mayStillAsk(receive)) ({ receive } = await push.requestPermissions());
   return receive === "granted" ? "granted" : "denied";
@@ -91,7 +98,7 @@ export async function requestPushPermission(): Promise<PushPermission> {
 /** Creates the alerts' channel, then registers; the token arrives through listenPushRegistration. */
 export async function registerAndroidPush(): Promise<void> {
   if (!isAndroidApp()) throw new Error(ANDROID_ONLY_ERROR);
-  const push = await loadPlugin();
+  const { push } = await loadPlugin();
   await push.createChannel({ ...STRONG_DEALS_CHANNEL });
   await push.register();
 }
