@@ -3,7 +3,6 @@
 // notified product. A device that never turned alerts on makes no notification request.
 import { Suspense, lazy, useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import { isAndroidApp } from "@/lib/device/nativePlatform";
-import { paths } from "@/lib/links/paths";
 import type { Route } from "@/lib/links/route";
 import {
   checkPushPermission,
@@ -20,11 +19,8 @@ import {
   deletePushToken,
   getDevicePreferences,
   getNotificationStatus,
-  markInAppAlertShown,
-  openPushEvent,
   registerDevice,
   sendDeviceHeartbeat,
-  sendInAppAlertAction,
   updateDevicePreferences,
 } from "@/lib/notifications/notificationsApi";
 import type {
@@ -37,6 +33,7 @@ import { failureMessage, hasActiveChannel } from "./notificationGates";
 import { NOTIFICATION_TEXTS } from "./notificationTexts";
 import { useLiveCell } from "./notificationCells";
 import { useNotificationSchedules } from "./useNotificationSchedules";
+import { useNotifiedOffers } from "./useNotifiedOffers";
 import { usePushRegistration, type ControllerPermission } from "./usePushRegistration";
 
 // Both dialogs wait until they are first needed: most visits open neither.
@@ -93,35 +90,14 @@ export function useNotificationController({
 
   const knownIdentity = () => identity.ref.current ?? readNotificationIdentity();
 
-  const openNotifiedProduct = useCallback(
-    (productId: string, offerId: string) => {
-      window.location.hash = paths.product(productId, offerId);
-      setRoute({ kind: "product", productId, offerId });
-      setInAppAlert(null);
-      setSettingsOpen(false);
-      if (typeof window.scrollTo === "function") window.scrollTo({ top: 0, behavior: "instant" });
-    },
-    [setRoute],
-  );
-
-  const handlePushOpen = async (eventId: string) => {
-    const owner = knownIdentity();
-    if (!owner) {
-      showToast(NOTIFICATION_TEXTS.pushDeviceUnknown);
-      return;
-    }
-    try {
-      const answer = await openPushEvent(owner, eventId);
-      if (answer.available && answer.productId && answer.offerId) {
-        openNotifiedProduct(answer.productId, answer.offerId);
-      } else {
-        setInAppAlert(null);
-        showToast(NOTIFICATION_TEXTS.offerGone);
-      }
-    } catch {
-      showToast(NOTIFICATION_TEXTS.pushOpenFailed);
-    }
-  };
+  const offers = useNotifiedOffers({
+    setRoute,
+    showToast,
+    setInAppAlert,
+    closeSettings: () => setSettingsOpen(false),
+    knownIdentity,
+  });
+  const handlePushOpen = offers.handlePushOpen;
   const latestPushOpen = useRef(handlePushOpen);
   useEffect(() => {
     latestPushOpen.current = handlePushOpen;
@@ -331,36 +307,6 @@ export function useNotificationController({
   });
 
   const alertOwner = identity.value;
-  const alertHandlers = (item: InAppAlert, owner: NotificationDeviceIdentity) => ({
-    onShown: async () => {
-      try {
-        const { accepted } = await markInAppAlertShown(owner, item.eventId);
-        if (!accepted) setInAppAlert(null);
-        return accepted;
-      } catch {
-        return false;
-      }
-    },
-    onOpen: async () => {
-      try {
-        const answer = await sendInAppAlertAction(owner, item.eventId, "CLICKED");
-        setInAppAlert(null);
-        if (answer.accepted && answer.available && answer.productId && answer.offerId) {
-          openNotifiedProduct(answer.productId, answer.offerId);
-        } else {
-          showToast(NOTIFICATION_TEXTS.offerGone);
-        }
-      } catch {
-        setInAppAlert(null);
-        showToast(NOTIFICATION_TEXTS.offerUnchecked);
-      }
-    },
-    onDismiss: () => {
-      setInAppAlert(null);
-      sendInAppAlertAction(owner, item.eventId, "DISMISSED").catch(ignore);
-    },
-  });
-
   const dialogs = (
     <Suspense fallback={null}>
       {settingsOpen ? (
@@ -380,7 +326,7 @@ export function useNotificationController({
         />
       ) : null}
       {inAppAlert && alertOwner ? (
-        <StrongDealAlert item={inAppAlert} {...alertHandlers(inAppAlert, alertOwner)} />
+        <StrongDealAlert item={inAppAlert} {...offers.alertHandlers(inAppAlert, alertOwner)} />
       ) : null}
     </Suspense>
   );
