@@ -9,7 +9,7 @@ import { RadarPage } from "@/pages/radar/RadarPage";
 import { StoreCouponsPage } from "@/pages/coupons/StoreCouponsPage";
 import { isFilterApplied } from "@/App/catalog/catalogFilter";
 import { OfflineBanner } from "./OfflineBanner";
-import { ProductScreen } from "@/App/product/ProductScreen";
+import { LazyProductScreen } from "./LazyProductScreen";
 import { homeScreenKind } from "./screenChoice";
 import { SharedOfferScreen } from "./SharedOfferScreen";
 import { SiteHeader } from "./SiteHeader";
@@ -210,7 +210,7 @@ export function App() {
         );
       case "product":
         return (
-          <ProductScreen
+          <LazyProductScreen
             productId={route.productId}
             product={product}
             loadStatus={loadStatus}

@@ -7,12 +7,19 @@ import { RootSwitch } from "./RootSwitch";
 import { OfferRedirectLoadingHost } from "@/components/offer/OfferRedirectLoadingHost";
 import { queryClient } from "./queryClient";
 import { preloadLoadingImages } from "@/lib/ui/loadingVariants";
-// The shared request and answer schemas are declared when the app loads, so the
-// contract the back end validates against ships with every build; the client does
-// not run them on its own traffic.
-import "@tavrelo/contract/schemas";
-
 preloadLoadingImages();
+
+// The shared request and answer schemas are declared when the app loads, so the
+// contract the back end validates against ships with every build. The client never runs
+// them on its own traffic, so they wait until the first screen has had time to draw and
+// the browser is idle.
+const SCHEMAS_DELAY_MS = 8_000;
+window.setTimeout(() => {
+  const declareSchemas = () => void import("@tavrelo/contract/schemas");
+  if (typeof window.requestIdleCallback === "function") {
+    window.requestIdleCallback(declareSchemas, { timeout: 5_000 });
+  } else declareSchemas();
+}, SCHEMAS_DELAY_MS);
 
 const rootElement = document.getElementById("root");
 if (rootElement) {

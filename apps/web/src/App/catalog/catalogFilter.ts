@@ -1,11 +1,6 @@
 // The applied search of the public App and what it becomes as request options.
 import type { OfferSearchSort } from "@tavrelo/contract/enums";
-import type { CatalogRequestOptions } from "@/lib/api/offersApi";
-import {
-  CATALOG_PAGE_SIZE,
-  loadHomeCatalog,
-  type HomeCatalogLoad,
-} from "@/lib/catalog/homeCatalog";
+import { CATALOG_PAGE_SIZE, type CatalogRequestOptions } from "@/lib/api/offersApi";
 
 export interface CatalogFilter {
   /** Trimmed search text; empty for none. */
@@ -37,11 +32,4 @@ export function toCatalogRequestOptions(filter: CatalogFilter): CatalogRequestOp
     limit: CATALOG_PAGE_SIZE,
     sort: filter.sort,
   };
-}
-
-export function fetchHomeCatalog(
-  signal: AbortSignal | undefined,
-  rotationKey: string,
-): Promise<HomeCatalogLoad> {
-  return loadHomeCatalog(signal, rotationKey);
 }

@@ -2,17 +2,12 @@
 // product route, and the product-view event.
 import { useEffect, useMemo } from "react";
 import { useQuery } from "@tanstack/react-query";
-import { shouldRetryCatalogRequest } from "@/lib/api/http";
-import { fetchOffer, fetchOffers, offersQueryKeys } from "@/lib/api/offersApi";
-import { fetchPriceHistory, priceHistoryQueryKey } from "@/lib/api/priceHistoryApi";
+import { offersQueries } from "@/lib/api/offersApi";
+import { priceHistoryQueries } from "@/lib/api/priceHistoryApi";
 import { trackEvent } from "@/lib/tracking/analytics";
 import type { Route } from "@/lib/links/route";
 import { assembleProduct, chooseOffer } from "./productAssembly";
 import { paths } from "@/lib/links/paths";
-
-const PRODUCT_OFFERS_LIMIT = 100;
-const PRODUCT_STALE_MS = 60_000;
-const HISTORY_STALE_MS = 300_000;
 
 export function useProductRoute(
   route: Route,
@@ -24,25 +19,13 @@ export function useProductRoute(
     route.kind === "product" || route.kind === "shared-offer" ? route.offerId : undefined;
 
   const detail = useQuery({
-    queryKey: offersQueryKeys.productDetail(productId ?? ""),
-    queryFn: ({ signal }) =>
-      fetchOffers(0, signal, undefined, 0, {
-        limit: PRODUCT_OFFERS_LIMIT,
-        productId: productId ?? undefined,
-        sort: "price_asc",
-      }),
+    ...offersQueries.productDetail(productId ?? ""),
     enabled: productId !== null,
-    staleTime: PRODUCT_STALE_MS,
-    retry: 1,
-    refetchOnWindowFocus: false,
   });
 
   const single = useQuery({
-    queryKey: offersQueryKeys.singleOffer(offerId ?? ""),
-    queryFn: ({ signal }) => fetchOffer(offerId ?? "", signal),
+    ...offersQueries.singleOffer(offerId ?? ""),
     enabled: offerId !== undefined,
-    staleTime: PRODUCT_STALE_MS,
-    retry: shouldRetryCatalogRequest,
   });
 
   const assembledProduct = useMemo(
@@ -58,11 +41,8 @@ export function useProductRoute(
   );
 
   const history = useQuery({
-    queryKey: priceHistoryQueryKey(chosenOffer?.id ?? ""),
-    queryFn: ({ signal }) => fetchPriceHistory(chosenOffer?.id ?? "", signal),
+    ...priceHistoryQueries.offer(chosenOffer?.id ?? ""),
     enabled: chosenOffer !== undefined,
-    staleTime: HISTORY_STALE_MS,
-    retry: 1,
   });
 
   // The shared path leaves the history for the product route of the offer it named. The

@@ -15,8 +15,10 @@ export function OfferDealCallout({ discountPercent, variant }: OfferDealCalloutP
       role="img"
       aria-label={`Oferta: ${discountPercent}% de desconto divulgado pela loja`}
     >
-      <small className="offer-deal-source">Informado pela loja</small>
-      <strong className="offer-deal-percent">{discountPercent}% OFF</strong>
+      <span className="offer-deal-face">
+        <small className="offer-deal-source">Informado pela loja</small>
+        <strong className="offer-deal-percent">{discountPercent}% OFF</strong>
+      </span>
     </p>
   );
 }

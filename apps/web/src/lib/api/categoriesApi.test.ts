@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { jsonResponse, requestedUrls, stubFetch } from "@/test/apiFixtures";
-import { categoriesQueryKey, fetchCategories } from "./categoriesApi";
+import { categoriesQueryKeys, fetchCategories } from "./categoriesApi";
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -24,6 +24,6 @@ describe("fetchCategories", () => {
   });
 
   it("has its query key", () => {
-    expect(categoriesQueryKey()).toEqual(["public-catalog", "categories"]);
+    expect(categoriesQueryKeys.all()).toEqual(["public-catalog", "categories"]);
   });
 });

@@ -1,4 +1,5 @@
 // Categories resource: the category names the server knows, for the search panel.
+import { queryOptions } from "@tanstack/react-query";
 import { apiUrl } from "./apiUrl";
 import { fetchWithTimeout, itemsOf, readJson } from "./http";
 
@@ -14,4 +15,19 @@ export async function fetchCategories(signal?: AbortSignal): Promise<string[]> {
   return [...names];
 }
 
-export const categoriesQueryKey = () => ["public-catalog", "categories"] as const;
+const CATEGORIES_STALE_MS = 5 * 60_000;
+
+export const categoriesQueryKeys = {
+  all: () => ["public-catalog", "categories"] as const,
+};
+
+export const categoriesQueries = {
+  all: () =>
+    queryOptions({
+      queryKey: categoriesQueryKeys.all(),
+      queryFn: ({ signal }) => fetchCategories(signal),
+      staleTime: CATEGORIES_STALE_MS,
+      retry: 1,
+      refetchOnWindowFocus: false,
+    }),
+};

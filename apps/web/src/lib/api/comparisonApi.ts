@@ -2,7 +2,8 @@
 // search. The app computes no similarity; answers are passed on as the server sent them.
 import type { OfferCondition } from "@tavrelo/contract/enums";
 import { apiUrl } from "./apiUrl";
-import { asRecord, getWithoutLimit, pathId, readJson } from "./http";
+import { getWithoutLimit, pathId, readJson } from "./http";
+import { asRecord } from "@/lib/records/jsonReaders";
 
 export type ComparisonSort = "value" | "similarity" | "price" | "rating";
 export type GenericComparisonSort = "deal" | "price" | "completeness" | "rating";

@@ -3,15 +3,8 @@
 import type { CouponFeedbackType, CouponSearchSort } from "@tavrelo/contract/enums";
 import { apiUrl } from "./apiUrl";
 import type { Coupon, CouponPage, CouponSourceStatus, CouponStore } from "@/lib/records/records";
-import {
-  asRecord,
-  CouponApiError,
-  getWithoutLimit,
-  itemsOf,
-  pathId,
-  postJson,
-  readJson,
-} from "./http";
+import { CouponApiError, getWithoutLimit, itemsOf, pathId, postJson, readJson } from "./http";
+import { asRecord } from "@/lib/records/jsonReaders";
 
 export interface CouponSearchOptions {
   query?: string;

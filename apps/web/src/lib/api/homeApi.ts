@@ -1,9 +1,14 @@
-// Home resource: the curated home feed, and the query keys of both home queries (the
+// Home resource: the curated home feed, and the keys and options of both home queries (the
 // curated feed and the rotating catalog that replaces it when it cannot be used).
+import { queryOptions } from "@tanstack/react-query";
+import { loadHomeCatalog } from "@/lib/catalog/homeCatalog";
 import { apiUrl } from "./apiUrl";
 import { mapApiHomeFeed } from "@/lib/records/mapApiHomeFeed";
 import type { HomeLoad } from "@/lib/records/records";
 import { fetchWithTimeout, readJson } from "./http";
+
+const HOME_STALE_MS = 60_000;
+const HOME_POLL_MS = 60_000;
 
 /**
  * The curated home. Offers are numbered 1, 2, 3 … across all sections, so an offer
@@ -21,4 +26,25 @@ export const homeQueryKeys = {
   /** Prefix of every rotating-catalog key, for invalidating all periods at once. */
   rotatingAll: () => ["public-catalog", "home", false] as const,
   rotating: (rotationKey: string) => ["public-catalog", "home", false, rotationKey] as const,
+};
+
+export const homeQueries = {
+  /** Polled while shown: the operators change the curated home during the day. */
+  curated: () =>
+    queryOptions({
+      queryKey: homeQueryKeys.curated(),
+      queryFn: ({ signal }) => fetchHomeFeed(signal),
+      staleTime: HOME_STALE_MS,
+      refetchInterval: HOME_POLL_MS,
+      retry: false,
+      refetchOnWindowFocus: false,
+    }),
+  rotating: (rotationKey: string) =>
+    queryOptions({
+      queryKey: homeQueryKeys.rotating(rotationKey),
+      queryFn: ({ signal }) => loadHomeCatalog(signal, rotationKey),
+      staleTime: HOME_STALE_MS,
+      retry: false,
+      refetchOnWindowFocus: true,
+    }),
 };

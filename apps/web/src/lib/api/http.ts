@@ -1,6 +1,7 @@
 // Shared plumbing of the public API client: the time limit of catalog reads, the error
 // classes the screens catch, the retry rule handed to the query cache and the JSON
 // request helpers.
+import { asRecord } from "@/lib/records/jsonReaders";
 
 const CATALOG_REQUEST_TIMEOUT_MS = 10_000;
 
@@ -106,13 +107,6 @@ export function pathId(id: string): string {
     throw new Error("Invalid id in request path.");
   }
   return encodeURIComponent(text);
-}
-
-/** Plain object view of an answer body, or null for anything else. */
-export function asRecord(value: unknown): Record<string, unknown> | null {
-  return typeof value === "object" && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null;
 }
 
 /** The `items` list of an answer body, or an empty list when the body has none. */

@@ -1,9 +1,26 @@
 // Offers resource: offer searches and pages, and the single offer of a link.
+import { queryOptions } from "@tanstack/react-query";
 import type { OfferCondition, OfferSearchSort } from "@tavrelo/contract/enums";
 import { apiUrl } from "./apiUrl";
 import { mapApiOffer, mapApiOfferList, mapApiProduct } from "@/lib/records/mapApiOffer";
 import type { CatalogPage, OfferLookup } from "@/lib/records/records";
-import { asRecord, CatalogApiError, fetchWithTimeout, itemsOf, pathId, readJson } from "./http";
+import {
+  CatalogApiError,
+  fetchWithTimeout,
+  itemsOf,
+  pathId,
+  readJson,
+  shouldRetryCatalogRequest,
+} from "./http";
+import { asRecord } from "@/lib/records/jsonReaders";
+
+/** Offers on one page of the catalog lists. */
+export const CATALOG_PAGE_SIZE = 48;
+/** The product page asks for all of a product's offers at once, cheapest first. */
+const PRODUCT_OFFERS_LIMIT = 100;
+const LIST_STALE_MS = 30_000;
+const LIST_RETRY_DELAY_MS = 500;
+const PRODUCT_STALE_MS = 60_000;
 
 export interface CatalogRequestOptions {
   limit?: number;
@@ -137,4 +154,51 @@ export const offersQueryKeys = {
   productDetail: (productId: string) =>
     ["public-catalog", "product-detail", false, productId] as const,
   singleOffer: (offerId: string) => ["public-catalog", "notification-offer", offerId] as const,
+};
+
+export const offersQueries = {
+  /** The all-offers list, first page. */
+  browse: (sort: OfferSearchSort) =>
+    queryOptions({
+      queryKey: offersQueryKeys.browse(sort),
+      queryFn: ({ signal }) =>
+        fetchOffers(0, signal, undefined, 0, { limit: CATALOG_PAGE_SIZE, sort }),
+      staleTime: LIST_STALE_MS,
+      retry: shouldRetryCatalogRequest,
+      retryDelay: LIST_RETRY_DELAY_MS,
+      refetchOnWindowFocus: false,
+    }),
+  /** The first page of a search or category; `options` is the request the filter makes. */
+  filter: (
+    filter: { query: string; category: string | null; sort: OfferSearchSort },
+    options: CatalogRequestOptions,
+  ) =>
+    queryOptions({
+      queryKey: offersQueryKeys.filter(filter.query, filter.category, filter.sort),
+      queryFn: ({ signal }) => fetchOffers(0, signal, undefined, 0, options),
+      staleTime: LIST_STALE_MS,
+      retry: shouldRetryCatalogRequest,
+      retryDelay: LIST_RETRY_DELAY_MS,
+      refetchOnWindowFocus: false,
+    }),
+  productDetail: (productId: string) =>
+    queryOptions({
+      queryKey: offersQueryKeys.productDetail(productId),
+      queryFn: ({ signal }) =>
+        fetchOffers(0, signal, undefined, 0, {
+          limit: PRODUCT_OFFERS_LIMIT,
+          productId,
+          sort: "price_asc",
+        }),
+      staleTime: PRODUCT_STALE_MS,
+      retry: 1,
+      refetchOnWindowFocus: false,
+    }),
+  singleOffer: (offerId: string) =>
+    queryOptions({
+      queryKey: offersQueryKeys.singleOffer(offerId),
+      queryFn: ({ signal }) => fetchOffer(offerId, signal),
+      staleTime: PRODUCT_STALE_MS,
+      retry: shouldRetryCatalogRequest,
+    }),
 };

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { jsonResponse, requestedUrls, stubFetch } from "@/test/apiFixtures";
-import { fetchPriceHistory, priceHistoryQueryKey } from "./priceHistoryApi";
+import { fetchPriceHistory, priceHistoryQueryKeys } from "./priceHistoryApi";
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -59,6 +59,6 @@ describe("fetchPriceHistory", () => {
   });
 
   it("has its query key", () => {
-    expect(priceHistoryQueryKey("o1")).toEqual(["offer-price-history", "o1"]);
+    expect(priceHistoryQueryKeys.offer("o1")).toEqual(["offer-price-history", "o1"]);
   });
 });

@@ -1,7 +1,9 @@
 // Price history resource: the observed prices of one offer.
+import { queryOptions } from "@tanstack/react-query";
 import { apiUrl } from "./apiUrl";
 import type { PriceHistoryPoint } from "@/lib/records/records";
-import { asRecord, getWithoutLimit, itemsOf, pathId, readJson } from "./http";
+import { getWithoutLimit, itemsOf, pathId, readJson } from "./http";
+import { asRecord } from "@/lib/records/jsonReaders";
 
 const DAY_LABEL = new Intl.DateTimeFormat("pt-BR", { day: "2-digit", month: "short" });
 
@@ -40,4 +42,18 @@ export async function fetchPriceHistory(
   });
 }
 
-export const priceHistoryQueryKey = (offerId: string) => ["offer-price-history", offerId] as const;
+const HISTORY_STALE_MS = 300_000;
+
+export const priceHistoryQueryKeys = {
+  offer: (offerId: string) => ["offer-price-history", offerId] as const,
+};
+
+export const priceHistoryQueries = {
+  offer: (offerId: string) =>
+    queryOptions({
+      queryKey: priceHistoryQueryKeys.offer(offerId),
+      queryFn: ({ signal }) => fetchPriceHistory(offerId, signal),
+      staleTime: HISTORY_STALE_MS,
+      retry: 1,
+    }),
+};

@@ -1,7 +1,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { apiOfferItem } from "@/test/apiOfferItem";
 import { jsonResponse, stubFetch } from "@/test/apiFixtures";
-import { MAX_FOLLOW_UP_PAGES, fetchProductsByIds, savedProductsQueryKey } from "./savedProductsApi";
+import {
+  MAX_FOLLOW_UP_PAGES,
+  fetchProductsByIds,
+  savedProductsQueryKeys,
+} from "./savedProductsApi";
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -144,8 +148,12 @@ describe("fetchProductsByIds", () => {
   });
 });
 
-describe("savedProductsQueryKey", () => {
+describe("savedProductsQueryKeys", () => {
   it("carries the whole saved list", () => {
-    expect(savedProductsQueryKey(["a", "b"])).toEqual(["public-catalog", "saved", ["a", "b"]]);
+    expect(savedProductsQueryKeys.list(["a", "b"])).toEqual([
+      "public-catalog",
+      "saved",
+      ["a", "b"],
+    ]);
   });
 });

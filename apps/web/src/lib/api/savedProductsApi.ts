@@ -1,5 +1,6 @@
 // Saved products resource: the products of the device's saved ids, asked for through
 // the offer search in groups of 40.
+import { queryOptions } from "@tanstack/react-query";
 import { mergeCatalogs } from "@/lib/catalog/catalog";
 import type { Catalog, Product } from "@/lib/records/records";
 import { fetchOffers } from "./offersApi";
@@ -78,5 +79,19 @@ export async function fetchProductsByIds(
   };
 }
 
-export const savedProductsQueryKey = (favorites: readonly string[]) =>
-  ["public-catalog", "saved", favorites] as const;
+const SAVED_STALE_MS = 30_000;
+
+export const savedProductsQueryKeys = {
+  list: (favorites: readonly string[]) => ["public-catalog", "saved", favorites] as const,
+};
+
+export const savedProductsQueries = {
+  list: (favorites: readonly string[]) =>
+    queryOptions({
+      queryKey: savedProductsQueryKeys.list(favorites),
+      queryFn: ({ signal }) => fetchProductsByIds(favorites, signal),
+      staleTime: SAVED_STALE_MS,
+      retry: 1,
+      refetchOnWindowFocus: true,
+    }),
+};

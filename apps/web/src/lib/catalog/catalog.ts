@@ -109,10 +109,9 @@ const SECTION_RULES: readonly SectionRule[] = [
   },
 ];
 
-function offerItemsOf(catalog: Catalog | null | undefined): OfferItem[] {
-  return (catalog?.products ?? []).flatMap((product) =>
-    product.offers.map((offer) => ({ offer, product })),
-  );
+/** One card per offer: products in order, each product's offers in order. */
+export function toOfferItems(products: readonly Product[]): OfferItem[] {
+  return products.flatMap((product) => product.offers.map((offer) => ({ offer, product })));
 }
 
 /** The Radar sections; each offer appears once, in the first section that takes it. */
@@ -120,7 +119,7 @@ export function buildHomeSections(
   catalog: Catalog | null | undefined,
   now: number = Date.now(),
 ): CatalogSection[] {
-  const items = offerItemsOf(catalog);
+  const items = toOfferItems(catalog?.products ?? []);
   const listed = new Set<string>();
   const sections: CatalogSection[] = [];
   for (const rule of SECTION_RULES) {

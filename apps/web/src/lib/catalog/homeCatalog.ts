@@ -1,12 +1,11 @@
 // The rotating home catalog, used when the curated home feed cannot be: a main list of
 // catalog offers plus a small list of one niche, both asked for with a cursor derived
 // from the current 30-minute period so every device sees the same home in a period.
-import { fetchOffers } from "@/lib/api/offersApi";
+import { CATALOG_PAGE_SIZE, fetchOffers } from "@/lib/api/offersApi";
 import { mergeCatalogs } from "./catalog";
 import type { CatalogPage, HomeFeed } from "@/lib/records/records";
 
 export const HOME_ROTATION_MS = 1_800_000;
-export const CATALOG_PAGE_SIZE = 48;
 export const HOME_MAIN_LIMIT = 32;
 export const HOME_NICHE_LIMIT = CATALOG_PAGE_SIZE - HOME_MAIN_LIMIT;
 

@@ -1,44 +1,48 @@
-import { Capacitor } from "@capacitor/core";
-import { afterEach, describe, expect, it, vi } from "vitest";
-import { isAndroidApp, isNativePlatform } from "./nativePlatform";
+import { afterEach, describe, expect, it } from "vitest";
+import { isAndroidApp, isNativePlatform, nativePlatformId } from "./nativePlatform";
 
-afterEach(() => {
-  vi.restoreAllMocks();
-});
-
-describe("isNativePlatform", () => {
-  it("is false in a plain browser", () => {
-    expect(Capacitor.getPlatform()).toBe("web");
-    expect(isNativePlatform()).toBe(false);
+describe("nativePlatformId", () => {
+  it.each([
+    { win: {}, id: "web" },
+    { win: { androidBridge: {} }, id: "android" },
+    { win: { webkit: { messageHandlers: { bridge: {} } } }, id: "ios" },
+    { win: { CapacitorCustomPlatform: { name: "electron" }, androidBridge: {} }, id: "electron" },
+    { win: null, id: "web" },
+  ])("reads $id", ({ win, id }) => {
+    expect(nativePlatformId(win)).toBe(id);
   });
 
-  it("follows the bridge, and reads a broken bridge as the web", () => {
-    vi.spyOn(Capacitor, "isNativePlatform").mockReturnValue(true);
-    expect(isNativePlatform()).toBe(true);
-    vi.spyOn(Capacitor, "isNativePlatform").mockImplementation(() => {
-      throw new Error("bridge gone");
+  it("reads a bridge that throws on access as the web", () => {
+    const broken = Object.defineProperty({}, "androidBridge", {
+      get() {
+        throw new Error("bridge gone");
+      },
     });
+    expect(nativePlatformId(broken)).toBe("web");
+  });
+
+  it("is the web in a plain browser", () => {
     expect(isNativePlatform()).toBe(false);
   });
 });
 
 describe("isAndroidApp", () => {
-  it.each([
-    ["a plain browser", false, "web", false],
-    ["the iOS wrapper", true, "ios", false],
-    ["a web view that claims android without the bridge", false, "android", false],
-    ["the Android wrapper", true, "android", true],
-  ])("in %s", (_label, native, platform, expected) => {
-    vi.spyOn(Capacitor, "isNativePlatform").mockReturnValue(native);
-    vi.spyOn(Capacitor, "getPlatform").mockReturnValue(platform);
-    expect(isAndroidApp()).toBe(expected);
+  const marks = ["androidBridge", "webkit", "CapacitorCustomPlatform"] as const;
+  afterEach(() => {
+    for (const mark of marks) Reflect.deleteProperty(globalThis, mark);
   });
 
-  it("reads a broken bridge as not Android", () => {
-    vi.spyOn(Capacitor, "getPlatform").mockImplementation(() => {
-      throw new Error("bridge gone");
-    });
-    vi.spyOn(Capacitor, "isNativePlatform").mockReturnValue(true);
-    expect(isAndroidApp()).toBe(false);
+  it.each([
+    ["a plain browser", {}, false],
+    ["the iOS wrapper", { webkit: { messageHandlers: { bridge: {} } } }, false],
+    ["the Android wrapper", { androidBridge: {} }, true],
+    [
+      "another platform over the Android bridge",
+      { CapacitorCustomPlatform: { name: "electron" }, androidBridge: {} },
+      false,
+    ],
+  ])("in %s", (_label, injected, expected) => {
+    Object.assign(globalThis, injected);
+    expect(isAndroidApp()).toBe(expected);
   });
 });

@@ -1,6 +1,6 @@
 // The notifications API's answers as the app uses them, and their readers: an answer that
 // lacks a field reads as the field's safe value (a flag off, a text absent), never a throw.
-import { asRecord } from "@/lib/api/http";
+import { asRecord } from "@/lib/records/jsonReaders";
 import { UUID_PATTERN } from "@/lib/links/route";
 
 export type DevicePlatform = "ANDROID" | "WEB";

@@ -2,7 +2,8 @@
 // none has a time limit or a retry, since each one either follows a user's action or runs
 // in the background where a late answer does no harm.
 import { apiUrl } from "@/lib/api/apiUrl";
-import { asRecord, pathId } from "@/lib/api/http";
+import { pathId } from "@/lib/api/http";
+import { asRecord } from "@/lib/records/jsonReaders";
 import { encodeUriPart } from "@/lib/links/paths";
 import {
   buildDeviceProofHeaders,

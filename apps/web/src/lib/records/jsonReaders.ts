@@ -7,6 +7,11 @@ export function isRecord(value: unknown): value is JsonRecord {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
+/** Plain object view of an answer body, or null for anything else. */
+export function asRecord(value: unknown): JsonRecord | null {
+  return isRecord(value) ? value : null;
+}
+
 export function readText(value: unknown): string | undefined {
   return typeof value === "string" ? value : undefined;
 }

@@ -1,3 +1,4 @@
+import type { Ref } from "react";
 import type { OfferSearchSort } from "@tavrelo/contract/enums";
 import { DiscoverResults } from "@/pages/home/search/DiscoverResults";
 import { GenericProductComparison } from "@/components/comparison/GenericProductComparison";
@@ -28,9 +29,10 @@ type DiscoverFilteredViewProps = {
   /** The saved-products line: how many saved ids have no product in the answer, or null. */
   missingSavedLine: string | null;
   onBackToDiscover: () => void;
+  resultsRef: Ref<HTMLElement>;
 };
 
-export function DiscoverFilteredView(props: DiscoverFilteredViewProps) {
+export function DiscoverFilteredView({ resultsRef, ...props }: DiscoverFilteredViewProps) {
   return (
     <div className="discover-filtered">
       {props.showFavorites ? (
@@ -46,6 +48,7 @@ export function DiscoverFilteredView(props: DiscoverFilteredViewProps) {
         onFeaturedProductsChange={props.onFeaturedProductsChange}
       />
       <DiscoverResults
+        ref={resultsRef}
         title={props.title}
         subtitle={props.subtitle}
         items={props.items}

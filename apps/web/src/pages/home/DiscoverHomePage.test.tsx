@@ -14,14 +14,32 @@ const api = vi.hoisted(() => ({
   featured: [] as string[],
 }));
 
-vi.mock("@/lib/api/categoriesApi", async (importOriginal) => ({
-  ...(await importOriginal<typeof CategoriesApi>()),
-  fetchCategories: api.fetchCategories,
-}));
-vi.mock("@/lib/api/savedProductsApi", async (importOriginal) => ({
-  ...(await importOriginal<typeof SavedProductsApi>()),
-  fetchProductsByIds: api.fetchProductsByIds,
-}));
+// The page reads through the modules' query options, so the fakes go in there.
+vi.mock("@/lib/api/categoriesApi", async (importOriginal) => {
+  const actual = await importOriginal<typeof CategoriesApi>();
+  return {
+    ...actual,
+    categoriesQueries: {
+      all: () => ({
+        ...actual.categoriesQueries.all(),
+        queryFn: ({ signal }: { signal?: AbortSignal }) => api.fetchCategories(signal),
+      }),
+    },
+  };
+});
+vi.mock("@/lib/api/savedProductsApi", async (importOriginal) => {
+  const actual = await importOriginal<typeof SavedProductsApi>();
+  return {
+    ...actual,
+    savedProductsQueries: {
+      list: (favorites: readonly string[]) => ({
+        ...actual.savedProductsQueries.list(favorites),
+        queryFn: ({ signal }: { signal?: AbortSignal }) =>
+          api.fetchProductsByIds(favorites, signal),
+      }),
+    },
+  };
+});
 // The comparison block reports what the test says it features.
 vi.mock("@/components/comparison/GenericProductComparison", () => ({
   GenericProductComparison({

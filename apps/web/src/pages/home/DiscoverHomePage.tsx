@@ -1,13 +1,13 @@
-import { useCallback, useEffect, useMemo, useState, type FormEvent } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState, type FormEvent } from "react";
 import { useQuery } from "@tanstack/react-query";
 import type { OfferSearchSort } from "@tavrelo/contract/enums";
 import { DiscoverSearchPanel } from "@/pages/home/search/DiscoverSearchPanel";
 import type { ExploreShortcutKey } from "@/pages/home/header/ExploreShortcuts";
 import { HomeHeader } from "@/pages/home/header/HomeHeader";
 import { MobileBottomNavigation } from "@/components/ui/MobileBottomNavigation";
-import { categoriesQueryKey, fetchCategories } from "@/lib/api/categoriesApi";
-import { fetchProductsByIds, savedProductsQueryKey } from "@/lib/api/savedProductsApi";
-import { allOffers } from "@/lib/catalog/catalog";
+import { categoriesQueries } from "@/lib/api/categoriesApi";
+import { savedProductsQueries } from "@/lib/api/savedProductsApi";
+import { allOffers, toOfferItems } from "@/lib/catalog/catalog";
 import { getCatalogCategories } from "@/lib/catalog/categories";
 import { hasFavorableHistory } from "@/lib/catalog/dealEvidence";
 import type { Catalog, HomeFeed } from "@/lib/records/records";
@@ -20,7 +20,7 @@ import {
   resultsTitle,
   savedResultsSubtitle,
 } from "./discoverResultsText";
-import { arrangeHomeFeed, eligiblePriceDrops, toOfferItems } from "./homeArrangement";
+import { arrangeHomeFeed, eligiblePriceDrops } from "./homeArrangement";
 import { applyQuickFilter, type QuickFilter } from "./homeQuickFilters";
 import "./DiscoverHomePage.css";
 
@@ -66,16 +66,8 @@ export interface DiscoverHomePageProps {
 }
 
 const HOME_CLOCK_MS = 30_000;
-const CATEGORIES_STALE_MS = 5 * 60_000;
-const SAVED_STALE_MS = 30_000;
 const NO_HISTORY_TOAST =
   "Ainda não há histórico suficiente para filtrar menores preços com segurança.";
-
-function scrollResultsIntoView(): void {
-  const results = document.querySelector(".discover-results");
-  if (!results) return;
-  results.scrollIntoView({ behavior: scrollBehavior(), block: "start" });
-}
 
 /** The clock of the home's eligibility rules, renewed every 30 s while the page is shown. */
 function useHomeNow(): number {
@@ -106,22 +98,15 @@ export function DiscoverHomePage(props: DiscoverHomePageProps) {
   const [quickFilter, setQuickFilter] = useState<QuickFilter>("all");
   const [featuredProductIds, setFeaturedProductIds] = useState<string[]>([]);
   const homeNow = useHomeNow();
+  const resultsRef = useRef<HTMLElement>(null);
 
   const categoriesQuery = useQuery({
-    queryKey: categoriesQueryKey(),
-    queryFn: ({ signal }) => fetchCategories(signal),
+    ...categoriesQueries.all(),
     enabled: searchOpen || showAllOffers,
-    staleTime: CATEGORIES_STALE_MS,
-    retry: 1,
-    refetchOnWindowFocus: false,
   });
   const savedQuery = useQuery({
-    queryKey: savedProductsQueryKey(favorites),
-    queryFn: ({ signal }) => fetchProductsByIds(favorites, signal),
+    ...savedProductsQueries.list(favorites),
     enabled: showFavorites && favorites.length > 0,
-    staleTime: SAVED_STALE_MS,
-    retry: 1,
-    refetchOnWindowFocus: true,
   });
 
   const catalogCategories = useMemo(() => getCatalogCategories(catalog), [catalog]);
@@ -177,7 +162,11 @@ export function DiscoverHomePage(props: DiscoverHomePageProps) {
       onToast(NO_HISTORY_TOAST);
     setQuickFilter(key);
     onShowAllOffers();
-    window.setTimeout(scrollResultsIntoView, 0);
+    // The results mount with this render; scroll once they are in the document.
+    window.setTimeout(
+      () => resultsRef.current?.scrollIntoView({ behavior: scrollBehavior(), block: "start" }),
+      0,
+    );
   };
 
   const missingCount = favorites.length - savedProducts.length;
@@ -241,6 +230,7 @@ export function DiscoverHomePage(props: DiscoverHomePageProps) {
             hideEmptyState={comparisonMode && featuredProductIds.length > 0}
             missingSavedLine={missingSavedLine}
             onBackToDiscover={backToDiscover}
+            resultsRef={resultsRef}
           />
         ) : (
           <DiscoverHomeView

@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { makeOffer, makeProduct } from "@/test/apiFixtures";
 import type { HomeFeed, HomeFeedSection, Offer, OfferItem } from "@/lib/records/records";
+import { toOfferItems } from "@/lib/catalog/catalog";
 import {
   arrangeHomeFeed,
   eligiblePriceDrops,
   homeGridEyebrow,
   isHomeEligible,
-  toOfferItems,
 } from "./homeArrangement";
 
 const NOW = Date.parse("2026-12-28T15:00:00.000Z");

@@ -1,7 +1,7 @@
 // How the curated home feed becomes the home screen: which items are still eligible,
 // which opportunity is highlighted in this half-hour, and which grids follow, each offer
 // shown once. Pure: the clock and the rotation key come from the caller.
-import type { HomeFeed, HomeFeedSection, Offer, OfferItem, Product } from "@/lib/records/records";
+import type { HomeFeed, HomeFeedSection, Offer, OfferItem } from "@/lib/records/records";
 
 export interface HomeArrangement {
   dailyHighlight: OfferItem | null;
@@ -103,9 +103,4 @@ export function eligiblePriceDrops(homeFeed: HomeFeed | null, now: number): Offe
 
 export function homeGridEyebrow(sectionId: string): string {
   return Object.hasOwn(GRID_EYEBROWS, sectionId) ? GRID_EYEBROWS[sectionId]! : NICHE_EYEBROW;
-}
-
-/** One card per offer: products in order, each product's offers in order. */
-export function toOfferItems(products: readonly Product[]): OfferItem[] {
-  return products.flatMap((product) => product.offers.map((offer) => ({ offer, product })));
 }

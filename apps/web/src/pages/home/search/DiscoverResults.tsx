@@ -1,4 +1,4 @@
-import { useId } from "react";
+import { useId, type Ref } from "react";
 import type { OfferSearchSort } from "@tavrelo/contract/enums";
 import type { OfferItem } from "@/lib/records/records";
 import { OfferCard } from "@/components/offer/OfferCard";
@@ -35,9 +35,10 @@ type DiscoverResultsProps = {
   catalogSort: OfferSearchSort;
   onSortChange: (sort: DiscoverSort) => void;
   showSort: boolean;
+  ref?: Ref<HTMLElement>;
 };
 
-export function DiscoverResults(props: DiscoverResultsProps) {
+export function DiscoverResults({ ref, ...props }: DiscoverResultsProps) {
   const { title, subtitle, items, isCatalogLoading, isCatalogError, hasMoreOffers } = props;
   const headingId = useId();
   const sortId = useId();
@@ -87,7 +88,7 @@ export function DiscoverResults(props: DiscoverResultsProps) {
   }
 
   return (
-    <section className="discover-results" aria-labelledby={headingId}>
+    <section ref={ref} className="discover-results" aria-labelledby={headingId}>
       <div className="discover-results-heading">
         <div className="discover-results-heading-text">
           <p className="discover-results-eyebrow">CATÁLOGO PÚBLICO</p>

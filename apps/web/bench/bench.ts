@@ -1,0 +1,247 @@
+// The public screens' figures, side by side: Lighthouse (mobile, simulated throttling) for
+// the home, a product page and a static floor (the home's first screen as plain HTML with
+// the same stylesheet and no script), the main thread's idle work on the loaded home, the
+// first load, and the cost of 48 more cards. Medians of 3 runs; a benchmark, not a test.
+//
+// Run: npm run bench   (builds first when there is no build)
+import { execFileSync, spawnSync } from "node:child_process";
+import { cpSync, existsSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import * as chromeLauncher from "chrome-launcher";
+import lighthouse from "lighthouse";
+import { chromium, type Browser, type Page } from "playwright-core";
+import { startSampleServer } from "../../sample-api/src/server";
+import { findChromium } from "../../../scripts/find-chromium.mjs";
+
+const RUNS = 3;
+const here = path.dirname(fileURLToPath(import.meta.url));
+const webDir = path.resolve(here, "..");
+const distDir = path.join(webDir, "dist");
+const isRoot = process.getuid?.() === 0;
+const browserFlags = ["--disable-gpu", "--no-first-run", "--disable-background-networking"];
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+interface LighthouseFigures {
+  performance: number;
+  accessibility: number;
+  fcp: number;
+  lcp: number;
+  tbt: number;
+  cls: number;
+  domSize: number;
+  failedAccessibility: string[];
+}
+
+async function lighthouseOnce(url: string): Promise<LighthouseFigures> {
+  const chrome = await chromeLauncher.launch({
+    chromePath: findChromium(),
+    chromeFlags: ["--headless=new", ...browserFlags, ...(isRoot ? ["--no-sandbox"] : [])],
+  });
+  try {
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: "json",
+      logLevel: "error",
+      onlyCategories: ["performance", "accessibility"],
+    });
+    if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
+    const { categories, audits } = result.lhr;
+    const value = (id: string) => audits[id]?.numericValue ?? Number.NaN;
+    const accessibilityAudits = categories.accessibility?.auditRefs ?? [];
+    return {
+      performance: Math.round((categories.performance?.score ?? 0) * 100),
+      accessibility: Math.round((categories.accessibility?.score ?? 0) * 100),
+      fcp: value("first-contentful-paint"),
+      lcp: value("largest-contentful-paint"),
+      tbt: value("total-blocking-time"),
+      cls: value("cumulative-layout-shift"),
+      domSize: value("dom-size"),
+      failedAccessibility: accessibilityAudits
+        .filter((ref) => ref.weight > 0 && (audits[ref.id]?.score ?? 1) < 1)
+        .map((ref) => ref.id),
+    };
+  } finally {
+    await chrome.kill();
+  }
+}
+
+async function lighthouseMedian(url: string): Promise<LighthouseFigures> {
+  const runs: LighthouseFigures[] = [];
+  for (let run = 0; run < RUNS; run += 1) runs.push(await lighthouseOnce(url));
+  const pick = (key: keyof Omit<LighthouseFigures, "failedAccessibility">) =>
+    median(runs.map((figures) => figures[key]));
+  return {
+    performance: pick("performance"),
+    accessibility: pick("accessibility"),
+    fcp: pick("fcp"),
+    lcp: pick("lcp"),
+    tbt: pick("tbt"),
+    cls: pick("cls"),
+    domSize: pick("domSize"),
+    failedAccessibility: [...new Set(runs.flatMap((figures) => figures.failedAccessibility))],
+  };
+}
+
+function printLighthouse(name: string, figures: LighthouseFigures): void {
+  console.log(
+    `${name.padEnd(14)} performance ${String(figures.performance).padStart(3)}  ` +
+      `FCP ${figures.fcp.toFixed(0)} ms  LCP ${figures.lcp.toFixed(0)} ms  ` +
+      `TBT ${figures.tbt.toFixed(0)} ms  CLS ${figures.cls.toFixed(3)}  ` +
+      `DOM ${figures.domSize.toFixed(0)}  accessibility ${figures.accessibility}` +
+      (figures.failedAccessibility.length > 0
+        ? ` (open: ${figures.failedAccessibility.join(", ")})`
+        : ""),
+  );
+}
+
+/** The home's first screen as static HTML: the rendered document with every script taken out. */
+async function writeFloorPage(browser: Browser, baseUrl: string, file: string): Promise<void> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 823 },
+    serviceWorkers: "block",
+  });
+  const page = await context.newPage();
+  await page.goto(`${baseUrl}/`);
+  await page.waitForSelector(".offer-card");
+  const html = await page.evaluate(() => {
+    document.querySelectorAll("script, link[rel='modulepreload']").forEach((node) => {
+      node.remove();
+    });
+    return `<!doctype html>\n${document.documentElement.outerHTML}`;
+  });
+  writeFileSync(file, html);
+  await context.close();
+}
+
+async function taskSeconds(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Performance.enable");
+  const { metrics } = await cdp.send("Performance.getMetrics");
+  await cdp.detach();
+  return metrics.find((metric) => metric.name === "TaskDuration")?.value ?? 0;
+}
+
+async function idleBusyMs(
+  browser: Browser,
+  baseUrl: string,
+  width: number,
+  reducedMotion: "reduce" | "no-preference",
+): Promise<number> {
+  const runs: number[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    const context = await browser.newContext({
+      viewport: { width, height: 844 },
+      serviceWorkers: "block",
+      reducedMotion,
+    });
+    const page = await context.newPage();
+    await page.goto(`${baseUrl}/`);
+    await page.waitForSelector(".offer-card");
+    await page.waitForTimeout(2_000);
+    const before = await taskSeconds(page);
+    await page.waitForTimeout(5_000);
+    runs.push((await taskSeconds(page)) - before);
+    await context.close();
+  }
+  return median(runs) * 1000;
+}
+
+/** Main-thread time from the "load more" click until the 48 further cards are in the page. */
+async function loadMoreMs(browser: Browser, baseUrl: string): Promise<number> {
+  const runs: number[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      serviceWorkers: "block",
+    });
+    const page = await context.newPage();
+    await page.goto(`${baseUrl}/`);
+    await page.waitForSelector(".offer-card");
+    await page.locator(".offer-grid-view-all").first().click();
+    const more = page.getByRole("button", { name: "Carregar mais ofertas" });
+    await more.waitFor();
+    const cards = await page.locator(".discover-results .offer-card").count();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    const before = await taskSeconds(page);
+    await more.click();
+    await page.waitForFunction(
+      (count) => document.querySelectorAll(".discover-results .offer-card").length >= count + 48,
+      cards,
+    );
+    runs.push((await taskSeconds(page)) - before);
+    await context.close();
+  }
+  return median(runs) * 1000;
+}
+
+async function main() {
+  if (!existsSync(path.join(distDir, "index.html"))) {
+    execFileSync("npm", ["run", "build"], { cwd: webDir, stdio: "inherit" });
+  }
+  // A copy of the build, so the floor page never lands in the real one.
+  const servedDir = mkdtempSync(path.join(tmpdir(), "tavrelo-bench-"));
+  cpSync(distDir, servedDir, { recursive: true });
+  const server = await startSampleServer({ port: 0, distDir: servedDir });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: browserFlags });
+  try {
+    console.log("First load (JavaScript before the first offer card, time to it at 4x CPU):");
+    const firstLoad = spawnSync("npx", ["tsx", path.join(here, "firstLoad.ts"), String(RUNS)], {
+      cwd: webDir,
+      encoding: "utf8",
+    });
+    console.log(
+      firstLoad.stdout
+        .split("\n")
+        .filter((line) => /^(First-load|Navigation|Admin|Chunks)/.test(line))
+        .map((line) => `  ${line}`)
+        .join("\n"),
+    );
+
+    await writeFloorPage(browser, server.url, path.join(servedDir, "floor.html"));
+    const feed = (await (await fetch(`${server.url}/api/v1/home`)).json()) as {
+      sections?: { items?: { id?: string; productId?: string }[] }[];
+    };
+    const item = feed.sections?.flatMap((section) => section.items ?? [])[0];
+    const productUrl = `${server.url}/#/produto/${encodeURIComponent(item?.productId ?? "")}?offerId=${encodeURIComponent(item?.id ?? "")}`;
+
+    console.log(`\nLighthouse, mobile, median of ${RUNS}:`);
+    const home = await lighthouseMedian(`${server.url}/`);
+    printLighthouse("home", home);
+    printLighthouse("product page", await lighthouseMedian(productUrl));
+    const floor = await lighthouseMedian(`${server.url}/floor.html`);
+    printLighthouse("static floor", floor);
+    console.log(
+      `app / floor: FCP ${(home.fcp / floor.fcp).toFixed(2)}, LCP ${(home.lcp / floor.lcp).toFixed(2)}`,
+    );
+
+    console.log(`\nMain thread busy over 5 idle seconds on the loaded home, median of ${RUNS}:`);
+    for (const width of [390, 1280]) {
+      for (const motion of ["no-preference", "reduce"] as const) {
+        const busy = await idleBusyMs(browser, server.url, width, motion);
+        const label = motion === "reduce" ? "reduced motion" : "motion allowed";
+        console.log(`  ${width} px, ${label}: ${busy.toFixed(0)} ms`);
+      }
+    }
+
+    console.log(
+      `\n48 more cards after "Carregar mais ofertas" at 4x CPU: ${(await loadMoreMs(browser, server.url)).toFixed(0)} ms of main thread`,
+    );
+  } finally {
+    await browser.close();
+    await server.close();
+    rmSync(servedDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exitCode = 1;
+});

@@ -1,0 +1,27 @@
+// The product screen and everything under it load with the first product route, not with
+// the home; while its code arrives the screen shows the same loading view it starts with.
+import { lazy, Suspense, type ComponentProps } from "react";
+import { StateView } from "@/components/ui/StateView";
+import { StateScreen } from "./StateScreen";
+
+const ProductScreen = lazy(() =>
+  import("@/App/product/ProductScreen").then((module) => ({ default: module.ProductScreen })),
+);
+
+export function LazyProductScreen(props: ComponentProps<typeof ProductScreen>) {
+  return (
+    <Suspense
+      fallback={
+        <StateScreen>
+          <StateView
+            kind="loading"
+            title="Carregando produto"
+            description="Buscando as lojas e ofertas disponíveis."
+          />
+        </StateScreen>
+      }
+    >
+      <ProductScreen {...props} />
+    </Suspense>
+  );
+}
