@@ -143,9 +143,11 @@ describe("the push plugin in a browser", () => {
     });
     await page.goto("/");
     await page.locator(".discover-home").waitFor();
+    // A first visit loads none of the alert code until the bell is pressed.
+    expect(scripts.filter((name) => name.startsWith("NotificationHost-"))).toEqual([]);
     await page.getByRole("button", { name: "Notificações", exact: true }).click();
     await page.getByRole("dialog", { name: "Notificações" }).waitFor();
-    expect(scripts.length).toBeGreaterThan(0);
+    expect(scripts.filter((name) => name.startsWith("NotificationHost-"))).toHaveLength(1);
     expect(scripts).not.toContain(chunks[0]);
   });
 });
@@ -159,6 +161,8 @@ describe("turning alerts on", () => {
     expect(calls(seen)).toEqual([]);
 
     await page.getByRole("button", { name: "Notificações", exact: true }).click();
+    // The alert code loads now, and React reveals it on a timer of the page's clock.
+    await page.clock.runFor(500);
     await page.getByRole("dialog", { name: "Notificações" }).waitFor();
     await expect.poll(() => calls(seen)).toEqual(["GET /status"]);
     await settled(page, seen);
@@ -244,22 +248,24 @@ describe("the in-app alert poll", () => {
 });
 
 describe("the strong-deal alert", () => {
-  async function alertOnScreen() {
+  async function alertPolled() {
     const opened = await openRegistered();
     await opened.page.clock.runFor(60_000);
     await expect.poll(() => count(opened.seen, "/in-app/next")).toBe(1);
     await settled(opened.page, opened.seen);
-    // The alert's code loads on demand, and React reveals it on a timer of the page's clock.
-    await opened.page.clock.runFor(500);
-    const dialog = opened.page.getByRole("dialog", { name: "Oferta imperdível" });
-    await dialog.waitFor();
-    return { ...opened, dialog };
+    return { ...opened, dialog: opened.page.getByRole("dialog", { name: "Oferta imperdível" }) };
+  }
+
+  async function alertOnScreen() {
+    const polled = await alertPolled();
+    await polled.dialog.waitFor();
+    return polled;
   }
 
   it("closes an alert the server refuses to show and reports it dismissed", async () => {
     harness.server.faults.inAppShownRefused = true;
-    const { page, seen, dialog } = await alertOnScreen();
-    await dialog.waitFor({ state: "detached" });
+    const { page, seen } = await alertPolled();
+    // The alert asks whether it may show as soon as it is on screen.
     await expect.poll(() => count(seen, "/in-app/")).toBe(3);
     const [, shown, action] = seen.filter((entry) => entry.path.startsWith("/in-app/"));
     expect(shown?.path).toMatch(/^\/in-app\/[0-9a-f-]{36}\/shown$/);

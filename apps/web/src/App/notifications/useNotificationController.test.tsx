@@ -112,10 +112,9 @@ async function openSettings() {
   return screen.getByRole("dialog", { name: "Notificações" });
 }
 
-// The dialogs load on demand; loaded once here, their imports answer at once in the tests.
+// The alert code loads on demand; loaded once here, its import answers at once in the tests.
 beforeAll(async () => {
-  await import("./NotificationSettingsDialog");
-  await import("./StrongDealAlert");
+  await import("./NotificationHost");
 });
 
 beforeEach(() => {
