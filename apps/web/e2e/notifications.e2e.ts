@@ -289,6 +289,23 @@ describe("the strong-deal alert", () => {
     expect(action?.body).toBe('{"action":"CLICKED"}');
   });
 
+  it("asks again no sooner than 60 s after the alert was put away", async () => {
+    const { page, seen, dialog } = await alertOnScreen();
+    await dialog.getByRole("button", { name: "Ver oferta" }).waitFor();
+    await page.clock.runFor(200_000);
+    await dialog.getByRole("button", { name: "Agora não" }).click();
+    await dialog.waitFor({ state: "detached" });
+    await settled(page, seen);
+    expect(
+      seen.filter((entry) => entry.path.endsWith("/action")).map((entry) => entry.body),
+    ).toEqual(['{"action":"DISMISSED"}']);
+    await page.clock.runFor(59_900);
+    await page.waitForTimeout(100);
+    expect(count(seen, "/in-app/next")).toBe(1);
+    await page.clock.runFor(100);
+    await expect.poll(() => count(seen, "/in-app/next")).toBe(2);
+  });
+
   it("tells that an offer is gone when the server says so", async () => {
     harness.server.faults.inAppOfferUnavailable = true;
     const { page, dialog } = await alertOnScreen();
