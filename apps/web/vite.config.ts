@@ -82,6 +82,20 @@ export default defineConfig({
   build: {
     target: "es2022",
     sourcemap: false,
+    rolldownOptions: {
+      output: {
+        // The admin client and key store are chunks of their own, shared by the admin
+        // pages and precached with them; no public screen imports them.
+        codeSplitting: {
+          // Only the two modules themselves: what they import stays where it was.
+          includeDependenciesRecursively: false,
+          groups: [
+            { name: "adminApi", test: /\/src\/lib\/admin\/adminApi\.ts$/ },
+            { name: "adminAuth", test: /\/src\/lib\/admin\/adminAuth\.ts$/ },
+          ],
+        },
+      },
+    },
   },
   test: {
     name: "web",

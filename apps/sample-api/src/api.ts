@@ -1,6 +1,7 @@
 // The public API of the sample back end: every endpoint the web client calls, with the
 // contract's schemas guarding queries and bodies. Each area keeps its routes in routes/.
 import { BodyError, sendApiError } from "./http";
+import { adminRoutes } from "./routes/admin/adminRoutes";
 import { catalogRoutes } from "./routes/catalogRoutes";
 import type { ApiContext, Route } from "./routes/context";
 import { couponRoutes } from "./routes/couponRoutes";
@@ -16,6 +17,7 @@ const ROUTES: readonly Route[] = [
   ...couponRoutes,
   ...eventRoutes,
   ...notificationRoutes,
+  ...adminRoutes,
 ];
 
 export async function handleApi(ctx: ApiContext, pathname: string): Promise<void> {

@@ -1,5 +1,6 @@
 // Filtering, sorting and cursor paging of the coupon list, over a validated query.
 import type { CouponSearchQuery } from "@tavrelo/contract/schemas";
+import type { CouponSourceState } from "./faults";
 import { decodeCursor, encodeCursor } from "./cursor";
 import type { SampleCoupon } from "./data/coupons";
 import { normalizeText } from "@tavrelo/contract/catalog";
@@ -8,8 +9,17 @@ import { HOUR_MS } from "./data/time";
 export interface CouponPage {
   items: SampleCoupon[];
   nextCursor: string | null;
-  sourceStatus: { awin: "current" | "stale" | "disabled" };
+  sourceStatus?: { awin: CouponSourceState };
 }
+
+export interface CouponPaging {
+  /** The Awin state of page 1, 2, …; a null entry sends no sourceStatus. Unset: always current. */
+  awinStates: readonly (CouponSourceState | null)[] | null;
+  /** Each further page starts with the last coupon of the page before. */
+  overlap: boolean;
+}
+
+const PLAIN_PAGING: CouponPaging = { awinStates: null, overlap: false };
 
 const LISTED_STATUSES = new Set(["ACTIVE_CONFIRMED", "ACTIVE_CONDITIONAL"]);
 
@@ -75,6 +85,7 @@ export function searchCoupons(
   coupons: readonly SampleCoupon[],
   query: CouponSearchQuery,
   now: Date,
+  paging: CouponPaging = PLAIN_PAGING,
 ): CouponPage {
   const today = saoPauloDay(now.getTime());
   const matching = coupons.filter((coupon) => {
@@ -109,11 +120,18 @@ export function searchCoupons(
   const sorted = [...matching].sort(
     (a, b) => compare(a, b) || (order.get(a.id) ?? 0) - (order.get(b.id) ?? 0),
   );
-  const start = query.cursor === undefined ? 0 : decodeCursor(query.cursor, 0).position;
-  const next = start + query.limit;
+  // Coupon cursors carry the page's number where catalog cursors carry their rotation.
+  const cursor = query.cursor === undefined ? null : decodeCursor(query.cursor, 0);
+  const start = cursor?.position ?? 0;
+  const pageIndex = cursor?.rotation ?? 0;
+  const end = start + query.limit;
+  const nextStart = paging.overlap && end - 1 > start ? end - 1 : end;
+  const states = paging.awinStates ?? [];
+  const awin = pageIndex < states.length ? (states[pageIndex] ?? null) : "current";
   return {
-    items: sorted.slice(start, next),
-    nextCursor: next < sorted.length ? encodeCursor({ rotation: 0, position: next }) : null,
-    sourceStatus: { awin: "current" },
+    items: sorted.slice(start, end),
+    nextCursor:
+      end < sorted.length ? encodeCursor({ rotation: pageIndex + 1, position: nextStart }) : null,
+    ...(awin === null ? {} : { sourceStatus: { awin } }),
   };
 }

@@ -14,7 +14,36 @@ export interface SampleFaults {
   notificationSchemaNotReady: boolean; // status says schemaReady false; device and alert endpoints answer 503
   inAppShownRefused: boolean; // POST /in-app/<id>/shown answers accepted false
   inAppOfferUnavailable: boolean; // the offer of an in-app alert is reported as no longer available
+  couponAwinStates: (CouponSourceState | null)[] | null; // Awin state of coupon list page 1, 2, …; a null entry leaves out sourceStatus (null = "current" on every page)
+  couponPagesOverlap: boolean; // each further coupon page repeats the last coupon of the page before
+  couponRefusedRedirect: boolean; // coupon clicks answer /go/coupon/<id>, a path the app refuses
+  adminBareRefusal: boolean; // a wrong admin key gets a 401 with an empty body instead of the envelope
+  adminRules?: AdminRule[]; // admin calls: the first matching rule delays and/or replaces the answer
 }
+
+/**
+ * One switch of the admin surface. `path` is a prefix of the path after "/api/admin"
+ * ("" for all); without `status` the rule only delays. `body`: "envelope" (the error
+ * envelope with `message`), "empty" (no body), "html" (an HTML page) or "json" (`json`).
+ */
+export interface AdminRule {
+  method?: string;
+  path: string;
+  delayMs?: number;
+  status?: number;
+  body?: "envelope" | "empty" | "html" | "json";
+  message?: string;
+  json?: unknown;
+}
+
+export type CouponSourceState = "current" | "stale" | "disabled";
+
+const COUPON_SOURCE_STATES: readonly (CouponSourceState | null)[] = [
+  "current",
+  "stale",
+  "disabled",
+  null,
+];
 
 export function defaultFaults(): SampleFaults {
   return {
@@ -30,6 +59,10 @@ export function defaultFaults(): SampleFaults {
     notificationSchemaNotReady: false,
     inAppShownRefused: false,
     inAppOfferUnavailable: false,
+    couponAwinStates: null,
+    couponPagesOverlap: false,
+    couponRefusedRedirect: false,
+    adminBareRefusal: false,
   };
 }
 
@@ -37,6 +70,7 @@ export function defaultFaults(): SampleFaults {
 export function resetFaultsInPlace(faults: SampleFaults): void {
   delete faults.delayPaths;
   delete faults.failPaths;
+  delete faults.adminRules;
   Object.assign(faults, defaultFaults());
 }
 
@@ -55,10 +89,29 @@ const FLAG_KEYS = [
   "notificationSchemaNotReady",
   "inAppShownRefused",
   "inAppOfferUnavailable",
+  "couponPagesOverlap",
+  "couponRefusedRedirect",
+  "adminBareRefusal",
 ] as const;
 
 function isStatus(value: unknown, min: number): value is number {
   return typeof value === "number" && Number.isInteger(value) && value >= min && value <= 599;
+}
+
+const ADMIN_RULE_BODIES = ["envelope", "empty", "html", "json"];
+
+function isAdminRule(value: unknown): value is AdminRule {
+  if (typeof value !== "object" || value === null || Array.isArray(value)) return false;
+  const rule = value as Record<string, unknown>;
+  return (
+    typeof rule.path === "string" &&
+    (rule.method === undefined || typeof rule.method === "string") &&
+    (rule.delayMs === undefined ||
+      (typeof rule.delayMs === "number" && rule.delayMs >= 0 && rule.delayMs <= 120_000)) &&
+    (rule.status === undefined || isStatus(rule.status, 200)) &&
+    (rule.body === undefined || ADMIN_RULE_BODIES.includes(rule.body as string)) &&
+    (rule.message === undefined || typeof rule.message === "string")
+  );
 }
 
 function isPathList(value: unknown): value is string[] {
@@ -87,12 +140,24 @@ export function mergeFaults(faults: SampleFaults, patch: unknown): string | null
       if (value === null) delete next[key];
       else if (isPathList(value)) next[key] = [...value];
       else return `${key} precisa ser null ou uma lista de prefixos.`;
+    } else if (key === "couponAwinStates") {
+      if (value === null) next.couponAwinStates = null;
+      else if (Array.isArray(value) && value.every((entry) => COUPON_SOURCE_STATES.includes(entry)))
+        next.couponAwinStates = [...(value as (CouponSourceState | null)[])];
+      else
+        return 'couponAwinStates precisa ser null ou uma lista de "current", "stale", "disabled" ou null.';
+    } else if (key === "adminRules") {
+      if (value === null) delete next.adminRules;
+      else if (Array.isArray(value) && value.every(isAdminRule)) next.adminRules = [...value];
+      else
+        return "adminRules precisa ser null ou uma lista de regras { path, method?, delayMs?, status?, body? }.";
     } else {
       return `Chave desconhecida: ${key}.`;
     }
   }
   delete faults.delayPaths;
   delete faults.failPaths;
+  delete faults.adminRules;
   Object.assign(faults, next);
   return null;
 }

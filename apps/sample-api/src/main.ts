@@ -7,7 +7,11 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(1);
 }
 
-const server = await startSampleServer({ port, host: process.env.HOST || "127.0.0.1" });
+const server = await startSampleServer({
+  port,
+  host: process.env.HOST || "127.0.0.1",
+  ...(process.env.ADMIN_ACCESS_KEY ? { adminAccessKey: process.env.ADMIN_ACCESS_KEY } : {}),
+});
 const address = new URL(server.url);
 console.log(`Tavrelo+ em http://localhost:${address.port}`);
 

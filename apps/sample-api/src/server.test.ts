@@ -3,7 +3,12 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { ApiErrorEnvelope } from "@tavrelo/contract/schemas";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { SAMPLE_FEATURES, RETIRED_OFFER_ID } from "./data/features";
+import {
+  BARE_RECOVERY_PRODUCT_ID,
+  RETIRED_OFFER_ID,
+  RETIRED_PRODUCT_ID,
+  SAMPLE_FEATURES,
+} from "./data/features";
 import { startSampleServer, type SampleServer } from "./server";
 
 const NOW = new Date("2026-12-28T15:00:00.000Z");
@@ -259,7 +264,7 @@ describe("public API", () => {
     };
     const response = await post("/api/v1/coupons/cupom-magalu-1/click", body);
     expect(await response.json()).toEqual({
-      redirectPath: "/go/coupon-pg/cupom-magalu-1?source=coupons&position=4",
+      redirectPath: "/go/coupon-pg/cupom-magalu-1?source=coupons&ref=sample-api",
     });
     expect(server.reports.at(-1)).toEqual(body);
     await expectEnvelope(await post("/api/v1/coupons/cupom-inexistente/click", body), 404);
@@ -273,6 +278,66 @@ describe("public API", () => {
       expect.objectContaining({ method: "GET", path: "/api/v1/offers/categories", query: "?x=1" }),
       expect.objectContaining({ method: "GET", path: "/go/abc", query: "?source=y" }),
     ]);
+  });
+});
+
+describe("comparisons, recovery and reports", () => {
+  it("sorts the alternatives on the server for each sort", async () => {
+    const { productId, offerId } = SAMPLE_FEATURES.fourStores;
+    const read = async (sort: string) => {
+      const response = await get(
+        `/api/v1/products/${productId}/comparison?offerId=${offerId}&sort=${sort}`,
+      );
+      expect(response.status).toBe(200);
+      const body = (await response.json()) as {
+        alternatives: { offer: { cashPriceCents: number; effectivePriceCents: number | null } }[];
+      };
+      return body.alternatives.map(
+        (item) => item.offer.effectivePriceCents ?? item.offer.cashPriceCents,
+      );
+    };
+    const byPrice = await read("price");
+    expect(byPrice.length).toBeGreaterThan(1);
+    expect(byPrice).toEqual([...byPrice].sort((a, b) => a - b));
+    expect(
+      (await get(`/api/v1/products/${productId}/comparison?offerId=${offerId}&sort=x`)).status,
+    ).toBe(400);
+  });
+
+  it("answers the recovery of a retired product, a bare one, and 404 otherwise", async () => {
+    const retired = (await (
+      await get(`/api/v1/products/${RETIRED_PRODUCT_ID}/recovery`)
+    ).json()) as {
+      suggestions: unknown[];
+    };
+    expect(retired.suggestions.length).toBeGreaterThan(0);
+    expect(
+      await (await get(`/api/v1/products/${BARE_RECOVERY_PRODUCT_ID}/recovery`)).json(),
+    ).toEqual({
+      name: "Air Fryer Lumo 4 L",
+    });
+    await expectEnvelope(await get("/api/v1/products/nada/recovery"), 404);
+    server.faults.failStatus = 500;
+    server.faults.failPaths = ["/api/v1/products/"];
+    await expectEnvelope(await get(`/api/v1/products/${RETIRED_PRODUCT_ID}/recovery`), 500);
+  });
+
+  it("records report bodies as sent, and fails reports alone on the switch", async () => {
+    const { offerId } = SAMPLE_FEATURES.fourStores;
+    server.reports.length = 0;
+    const report = {
+      type: "PRICE_CHANGED",
+      observedPriceCents: 129990,
+      displayedPriceCents: 119990,
+    };
+    expect((await post(`/api/offers/${offerId}/report`, report)).status).toBe(201);
+    const coupon = { couponId: "c1", reason: "INVALID_CODE", anonymousSessionId: "s_1" };
+    expect((await post(`/api/offers/${offerId}/coupon-report`, coupon)).status).toBe(201);
+    expect(server.reports).toEqual([report, coupon]);
+    server.faults.failStatus = 500;
+    server.faults.failPaths = ["/api/offers/"];
+    await expectEnvelope(await post(`/api/offers/${offerId}/report`, report), 500);
+    expect((await get("/api/v1/home")).status).toBe(200);
   });
 });
 
@@ -331,6 +396,40 @@ describe("fault switches", () => {
     server.faults.couponEngineDisabled = true;
     const coupons = await expectEnvelope(await get("/api/v1/coupons?limit=40"), 503);
     expect(coupons.error.code).toBe("COUPON_ENGINE_DISABLED");
+  });
+
+  it("pages coupons repeating an id, with an Awin state of each page's own", async () => {
+    type Page = { items: { id: string }[]; nextCursor: string | null; sourceStatus?: unknown };
+    const page = async (cursor?: string): Promise<Page> =>
+      (await (
+        await get(`/api/v1/coupons?limit=3${cursor ? `&cursor=${cursor}` : ""}`)
+      ).json()) as Page;
+    server.faults.couponPagesOverlap = true;
+    server.faults.couponAwinStates = ["stale", "disabled", null];
+    const first = await page();
+    const second = await page(first.nextCursor ?? "");
+    const third = await page(second.nextCursor ?? "");
+    expect(second.items[0]?.id).toBe(first.items[2]?.id);
+    expect(third.items[0]?.id).toBe(second.items[2]?.id);
+    expect([first.sourceStatus, second.sourceStatus, third.sourceStatus]).toEqual([
+      { awin: "stale" },
+      { awin: "disabled" },
+      undefined,
+    ]);
+  });
+
+  it("answers coupon clicks with a path of the refused form when asked", async () => {
+    server.faults.couponRefusedRedirect = true;
+    const response = await post("/api/v1/coupons/cupom-magalu-1/click", {
+      source: "coupons",
+      codeCopied: false,
+    });
+    expect(await response.json()).toEqual({
+      redirectPath: "/go/coupon/cupom-magalu-1?source=coupons&ref=sample-api",
+    });
+    expect((await post("/__sample/faults", { couponAwinStates: ["stale", "weird"] })).status).toBe(
+      400,
+    );
   });
 
   it("merges switches sent over HTTP into the same object, and resets them", async () => {

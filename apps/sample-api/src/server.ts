@@ -18,6 +18,7 @@ import {
 } from "./faults";
 import { readJsonBody, sendApiError, sendJson, sendText } from "./http";
 import { createNotificationStore, type NotificationStore } from "./notificationStore";
+import { createAdminSample, resetAdminSample, type AdminCall } from "./routes/admin/adminContext";
 import { IMAGE_NAME_PATTERN, renderSampleSvg } from "./sampleImages";
 import { createStaticHost } from "./staticHost";
 import { STORE_PAGE_PATH, handleGo, renderStorePage } from "./tracking";
@@ -30,8 +31,11 @@ export interface SampleServer {
   requests: { method: string; path: string; query: string; at: number }[]; // log of /api/ and /go/ requests (path without query, query as the raw search string)
   reports: unknown[]; // bodies of report / coupon-report / coupon click / feedback POSTs
   notifications: NotificationStore; // registered devices and the in-app alert events handed out
+  adminCalls: AdminCall[]; // every /api/admin call with its headers (in the order sent) and body
+  adminAccessKey: string; // the one key the admin surface accepts
   setNow(now: Date | null): void; // fix the server's clock (null = real clock); every sample time is relative to it
   resetFaults(): void;
+  resetAdmin(): void; // empties the admin call log and puts every admin fixture back
   close(): Promise<void>;
 }
 
@@ -39,6 +43,9 @@ const DEFAULT_DIST_DIR = path.resolve(
   path.dirname(fileURLToPath(import.meta.url)),
   "../../web/dist",
 );
+
+/** A fixture key for a server that listens on the loopback address only. */
+export const DEFAULT_ADMIN_ACCESS_KEY = "k-1";
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -49,7 +56,13 @@ function faultCode(status: number): string {
 }
 
 export function startSampleServer(
-  options: { port?: number; host?: string; distDir?: string; now?: Date } = {},
+  options: {
+    port?: number;
+    host?: string;
+    distDir?: string;
+    now?: Date;
+    adminAccessKey?: string;
+  } = {},
 ): Promise<SampleServer> {
   const host = options.host ?? "127.0.0.1";
   const staticHost = createStaticHost(options.distDir ?? DEFAULT_DIST_DIR);
@@ -59,6 +72,7 @@ export function startSampleServer(
   const requests: SampleServer["requests"] = [];
   const reports: unknown[] = [];
   const notifications = createNotificationStore();
+  const admin = createAdminSample(options.adminAccessKey ?? DEFAULT_ADMIN_ACCESS_KEY);
   let fixedNow: Date | null = options.now ? new Date(options.now.getTime()) : null;
   let memo: SampleCatalog | null = null;
 
@@ -84,6 +98,7 @@ export function startSampleServer(
       resetFaultsInPlace(faults);
       for (const list of [events, eventBatches, requests, reports]) list.length = 0;
       notifications.clear();
+      resetAdminSample(admin);
       return sendJson(res, 200, { faults });
     }
     const image = /^\/__sample\/img\/(.+)$/.exec(pathname);
@@ -150,6 +165,7 @@ export function startSampleServer(
         coupons: buildCoupons(at),
         faults,
         notifications,
+        admin,
         recordEvents(batch) {
           eventBatches.push(batch);
           events.push(...batch);
@@ -211,11 +227,16 @@ export function startSampleServer(
         requests,
         reports,
         notifications,
+        adminCalls: admin.calls,
+        adminAccessKey: admin.accessKey,
         setNow(next) {
           fixedNow = next ? new Date(next.getTime()) : null;
         },
         resetFaults() {
           resetFaultsInPlace(faults);
+        },
+        resetAdmin() {
+          resetAdminSample(admin);
         },
         close() {
           return new Promise<void>((done, fail) => {

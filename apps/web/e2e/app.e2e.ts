@@ -106,6 +106,27 @@ describe("shared offers and product routes", () => {
     expect(await page.locator(".product-screen").count()).toBe(0);
   });
 
+  it("leaves the product loading view once the product answers, though the home never did", async () => {
+    harness.server.faults.delayMs = 60_000;
+    harness.server.faults.delayPaths = ["/api/v1/home"];
+    const { page } = await openPage();
+    await page.goto("/#/cupons");
+    const field = page.getByRole("searchbox", { name: "Pesquisar produtos" });
+    await field.fill("tv");
+    await field.press("Enter");
+    await expect
+      .poll(() => page.locator(".discover-results .offer-card").count())
+      .toBeGreaterThan(0);
+
+    // The product's offers answer, without the product.
+    await page.route(/\/api\/v1\/offers\?.*productId=/, (route) =>
+      route.fulfill({ json: { items: [], nextOffset: null } }),
+    );
+    await page.evaluate(() => (location.hash = "#/produto/produto-que-saiu"));
+    await expect.poll(() => page.locator("main.unavailable-product").isVisible()).toBe(true);
+    expect(await page.getByText("Carregando produto").count()).toBe(0);
+  });
+
   it("shows the product from its single offer when the product's offers answer 500", async () => {
     const { page } = await openPage();
     let listCalls = 0;

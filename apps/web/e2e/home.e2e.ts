@@ -204,6 +204,19 @@ describe("search panel and results", () => {
     await expect.poll(() => results.locator(".offer-card").count()).toBeGreaterThan(0);
   });
 
+  it("gives the focus back to Mais categorias when the sheet is closed from its backdrop", async () => {
+    const { page } = await openPage();
+    await homeShown(page);
+    await page.getByRole("button", { name: "Abrir busca de produtos" }).click();
+    const more = page.getByRole("button", { name: "Mais categorias" });
+    await more.click();
+    const sheet = page.getByRole("dialog", { name: "Explore por categoria" });
+    await sheet.waitFor();
+    await page.mouse.click(195, 8);
+    await sheet.waitFor({ state: "detached" });
+    expect(await more.evaluate((button) => document.activeElement === button)).toBe(true);
+  });
+
   it("Carregar mais ofertas asks for offset=48 and is disabled while it loads", async () => {
     const { page } = await openPage();
     await homeShown(page);
@@ -224,6 +237,32 @@ describe("search panel and results", () => {
     expect(await page.getByRole("button", { name: "Carregar mais ofertas" }).isEnabled()).toBe(
       true,
     );
+  });
+});
+
+describe("home polling", () => {
+  it("keeps the pages loaded into the fallback home when the stale feed is polled again", async () => {
+    harness.server.faults.staleHome = true;
+    const { page } = await openPage();
+    await page.goto("/");
+    await page.locator(".discover-home").waitFor();
+    await page.locator(".mobile-bottom-nav").getByRole("button", { name: "Buscar" }).click();
+    const cards = page.locator(".discover-results .offer-card");
+    await expect.poll(() => cards.count()).toBeGreaterThan(0);
+    const firstPage = await cards.count();
+    await page.getByRole("button", { name: "Carregar mais ofertas" }).click();
+    await expect.poll(() => cards.count()).toBeGreaterThan(firstPage);
+    const loaded = await cards.count();
+
+    // Paused a moment ahead, so that the page's clock cannot have passed it already.
+    await page.clock.pauseAt(new Date((await page.evaluate(() => Date.now())) + 1000));
+    const polls = harness.server.requests.filter((entry) => entry.path === "/api/v1/home").length;
+    await page.clock.runFor(61_000);
+    await expect
+      .poll(() => harness.server.requests.filter((entry) => entry.path === "/api/v1/home").length)
+      .toBeGreaterThan(polls);
+    await page.clock.runFor(1_000);
+    expect(await cards.count()).toBe(loaded);
   });
 });
 

@@ -213,6 +213,19 @@ describe("product page: target price", () => {
     );
   });
 
+  it("gives the focus back to its button when closed from the backdrop", async () => {
+    const page = await openProduct({ items: items() }, IDS.B, { width: 1280 });
+    await page.getByRole("button", { name: "Salvar preço-alvo", exact: true }).click();
+    await page.getByLabel("Quero pagar até").waitFor();
+    await page.mouse.click(8, 8);
+    await page.getByRole("dialog").waitFor({ state: "detached" });
+    expect(
+      await page.evaluate(() =>
+        document.activeElement?.classList.contains("product-target-button"),
+      ),
+    ).toBe(true);
+  });
+
   it("still shows the target when the storage throws", async () => {
     const page = await openProduct({ items: items() }, IDS.B, { brokenStorage: true });
     await saveTarget(page, "Salvar preço-alvo", "1299.9");

@@ -4,7 +4,7 @@ import { mkdir } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
-import { SAMPLE_FEATURES } from "../../sample-api/src/data/features";
+import { RETIRED_PRODUCT_ID, SAMPLE_FEATURES } from "../../sample-api/src/data/features";
 import { FIXED_NOW, startHarness, type Harness } from "./support/harness";
 
 const outDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../../screenshots");
@@ -70,6 +70,52 @@ const scenes: Scene[] = [
       await page.getByRole("button", { name: "Salvar produto" }).click();
       await visible(page, ".toast");
       await page.waitForTimeout(400);
+    },
+  },
+  {
+    name: "price-report",
+    async run(page) {
+      await page.goto(`/#/produto/${productId}?offerId=${offerId}`);
+      await visible(page, ".product-screen");
+      await page.getByRole("button", { name: "Preço diferente?" }).first().click();
+      await visible(page, ".price-report-dialog");
+      await page.keyboard.type("10,999");
+      await page.getByRole("button", { name: "Enviar relato" }).click();
+      await visible(page, ".price-report-error");
+    },
+  },
+  {
+    name: "comparison",
+    async run(page) {
+      await page.goto(`/#/produto/${productId}?offerId=${offerId}`);
+      await visible(page, ".smart-comparison");
+      await page.evaluate(() => {
+        document.querySelector(".smart-comparison")?.scrollIntoView({ block: "start" });
+      });
+    },
+  },
+  {
+    name: "generic-comparison",
+    async run(page) {
+      await page.goto("/");
+      await visible(page, ".discover-home");
+      const wide = (page.viewportSize()?.width ?? 0) > 720;
+      const opener = wide ? "Buscar ofertas" : "Abrir busca de produtos";
+      await page.getByRole("button", { name: opener, exact: true }).click();
+      const field = page.getByRole("searchbox", { name: "Buscar produtos" });
+      await field.fill("smart tv 55");
+      await field.press("Enter");
+      await visible(page, ".generic-comparison");
+      await page.evaluate(() => {
+        document.querySelector(".generic-comparison")?.scrollIntoView({ block: "start" });
+      });
+    },
+  },
+  {
+    name: "unavailable",
+    async run(page) {
+      await page.goto(`/#/produto/${RETIRED_PRODUCT_ID}`);
+      await visible(page, ".unavailable-product-suggestions");
     },
   },
   {

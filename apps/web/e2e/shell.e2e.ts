@@ -90,7 +90,7 @@ describe("start page and root switch", () => {
 
   it.each([
     ["/#/admin/home-banners/abc", "Administração · Banners da Home"],
-    ["/#/administracao", "Administração · Ofertas"],
+    ["/#/administracao", "Revisão de ofertas"],
     ["/#/admin/mercadolivre/link-assistant/x", "Administração · Assistente de links"],
   ])("%s shows its admin page", async (address, heading) => {
     const { page } = await harness.newPage();
@@ -102,12 +102,12 @@ describe("start page and root switch", () => {
     const { page } = await harness.newPage();
     const chunks: string[] = [];
     page.on("request", (request) => {
-      if (/\/assets\/Admin[^/]*\.js$/.test(new URL(request.url()).pathname))
+      if (/\/assets\/admin[^/]*\.js$/i.test(new URL(request.url()).pathname))
         chunks.push(request.url());
     });
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/assets\/Admin[^/]*\.js$/, async (route) => {
+    await page.route(/\/assets\/admin[^/]*\.js$/i, async (route) => {
       await held;
       await route.continue();
     });
@@ -121,9 +121,7 @@ describe("start page and root switch", () => {
       .poll(() => page.locator("main.page-shell").first().textContent())
       .toBe("Carregando área administrativa…");
     release();
-    await expect
-      .poll(() => page.locator("h1").first().textContent())
-      .toBe("Administração · Ofertas");
+    await expect.poll(() => page.locator("h1").first().textContent()).toBe("Revisão de ofertas");
     expect(chunks.length).toBeGreaterThan(0);
   });
 

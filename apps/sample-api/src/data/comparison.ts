@@ -2,7 +2,7 @@
 // answer of a product that left the catalog. The client keeps the order and scores sent.
 import { normalizeText } from "@tavrelo/contract/catalog";
 import { shownPriceCents, storeNameOf, type SampleCatalog, type SampleOffer } from "./catalog";
-import { RETIRED_PRODUCT_ID } from "./features";
+import { BARE_RECOVERY_PRODUCT_ID, RETIRED_PRODUCT_ID } from "./features";
 import { seededHash32 } from "./seed";
 import { plainText } from "./text";
 
@@ -340,6 +340,8 @@ export function buildProductRecovery(catalog: SampleCatalog, productId: string) 
         id: candidate,
         name: plainText(list[0]?.item.product.name ?? ""),
       }));
+  // An older back end left the list out when it had nothing to suggest.
+  if (id === BARE_RECOVERY_PRODUCT_ID) return { name: "Air Fryer Lumo 4 L" };
   if (id === RETIRED_PRODUCT_ID) {
     return {
       name: "Smartphone Samsung Galaxy S21 FE 128 GB",

@@ -98,5 +98,7 @@ export const SAMPLE_FEATURES = {
 
 /** A product that left the catalog: no offers, but a recovery answer. */
 export const RETIRED_PRODUCT_ID = stableUuid("product:retired-galaxy-s21-fe");
+/** A product that left the catalog and whose recovery answer carries no suggestions list. */
+export const BARE_RECOVERY_PRODUCT_ID = stableUuid("product:retired-bare-recovery");
 /** An offer that left the catalog: its reads answer 410. */
 export const RETIRED_OFFER_ID = stableUuid("offer:retired-galaxy-s21-fe");

@@ -6,6 +6,7 @@ import type { SampleFaults } from "../faults";
 import type { NotificationStore } from "../notificationStore";
 import { readJsonBody, sendApiError, sendJson, sendNoContent } from "../http";
 import type { Validation } from "../validation";
+import type { AdminSample } from "./admin/adminContext";
 
 export interface ApiContext {
   req: IncomingMessage;
@@ -16,6 +17,7 @@ export interface ApiContext {
   coupons: readonly SampleCoupon[];
   faults: SampleFaults;
   notifications: NotificationStore;
+  admin: AdminSample;
   recordEvents(batch: unknown[]): void;
   recordReport(body: unknown): void;
 }

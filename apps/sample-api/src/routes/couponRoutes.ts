@@ -20,7 +20,15 @@ const handlers = {
   coupons(ctx: ApiContext) {
     const query = validate(couponSearchQuerySchema, queryObject(ctx.params));
     if (!query.ok) return invalid(ctx, query);
-    sendJson(ctx.res, 200, searchCoupons(ctx.coupons, query.data, ctx.now));
+    const { couponAwinStates, couponPagesOverlap } = ctx.faults;
+    sendJson(
+      ctx.res,
+      200,
+      searchCoupons(ctx.coupons, query.data, ctx.now, {
+        awinStates: couponAwinStates,
+        overlap: couponPagesOverlap,
+      }),
+    );
   },
 
   couponStores(ctx: ApiContext) {
@@ -35,11 +43,11 @@ const handlers = {
       return notFound(ctx, "Cupom não encontrado.");
     }
     ctx.recordReport(received);
-    const position = (received as { position?: unknown }).position;
-    const query = new URLSearchParams({ source: "coupons" });
-    if (typeof position === "number") query.set("position", String(position));
+    // "ref" is for the host's own logs; the app keeps only the tracking keys it knows.
+    const query = new URLSearchParams({ source: "coupons", ref: "sample-api" });
+    const form = ctx.faults.couponRefusedRedirect ? "coupon" : "coupon-pg";
     written(ctx, 200, {
-      redirectPath: `/go/coupon-pg/${encodeURIComponent(id)}?${query.toString()}`,
+      redirectPath: `/go/${form}/${encodeURIComponent(id)}?${query.toString()}`,
     });
   },
 

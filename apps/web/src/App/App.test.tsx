@@ -254,6 +254,49 @@ describe("App product routes", () => {
     });
   });
 
+  it("leaves the product loading view once the product answers, though the home never did", async () => {
+    window.history.replaceState(null, "", "/#/cupons");
+    serve((url) => {
+      if (url.pathname === "/api/v1/home") return never();
+      if (url.pathname === "/api/v1/offers" && url.searchParams.get("q") === "tv") {
+        return jsonResponse(page([item("t1", "pt", "TV 4K")]));
+      }
+      if (url.pathname === "/api/v1/offers" && url.searchParams.has("productId")) {
+        return jsonResponse(page([]));
+      }
+      return undefined;
+    });
+    renderApp();
+    const field = screen.getByRole("searchbox", { name: "Pesquisar produtos" });
+    fireEvent.change(field, { target: { value: "tv" } });
+    fireEvent.submit(screen.getByRole("search"));
+    expect(await screen.findByText("TV 4K")).toBeInTheDocument();
+
+    act(() => {
+      window.location.hash = "#/produto/gone";
+      window.dispatchEvent(new HashChangeEvent("hashchange"));
+    });
+    expect(await screen.findByRole("heading", { name: "Produto indisponível" })).toBeVisible();
+  });
+
+  it("opens a shared offer whose product id is not well-formed text", async () => {
+    window.history.replaceState(null, "", `/oferta/${OFFER_ID}`);
+    const productId = "p\ud800x";
+    serve((url) => {
+      if (url.pathname === `/api/v1/offers/${OFFER_ID}`) {
+        return jsonResponse(item(OFFER_ID, productId, "Galaxy A55"));
+      }
+      if (url.pathname === "/api/v1/offers") return jsonResponse(page([]));
+      if (url.pathname.endsWith("/price-history")) return jsonResponse({ items: [] });
+      if (url.pathname === "/api/v1/home") return jsonResponse(homeFeed([]));
+      return undefined;
+    });
+    renderApp();
+
+    expect(await screen.findByRole("heading", { name: "Produto indisponível" })).toBeVisible();
+    expect(window.location.hash).toBe(`#/produto/p%EF%BF%BDx?offerId=${OFFER_ID}`);
+  });
+
   it("refuses a 501st saved product with a toast and no event", async () => {
     const saved = Array.from({ length: 500 }, (_, index) => `saved-${index}`);
     window.localStorage.setItem(FAVORITES_KEY, JSON.stringify(saved));

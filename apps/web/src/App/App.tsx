@@ -3,11 +3,10 @@ import { useState, type ReactNode } from "react";
 import { MobileBottomNavigation } from "@/components/ui/MobileBottomNavigation";
 import { AppLaunchScreen, StateView } from "@/components/ui/StateView";
 import { getAnonymousSessionId } from "@/lib/device/anonymousSession";
-import { CouponsPage } from "@/pages/coupons/CouponsPage";
 import { DiscoverHomePage } from "@/pages/home/DiscoverHomePage";
 import { RadarPage } from "@/pages/radar/RadarPage";
-import { StoreCouponsPage } from "@/pages/coupons/StoreCouponsPage";
 import { isFilterApplied } from "@/App/catalog/catalogFilter";
+import { LazyCouponsPage, LazyStoreCouponsPage } from "./LazyCouponPages";
 import { OfflineBanner } from "./OfflineBanner";
 import { LazyProductScreen } from "./LazyProductScreen";
 import { homeScreenKind } from "./screenChoice";
@@ -188,11 +187,11 @@ export function App() {
     switch (route.kind) {
       case "coupons":
         return couponScreen(
-          <CouponsPage anonymousSessionId={anonymousSessionId} onToast={showToast} />,
+          <LazyCouponsPage anonymousSessionId={anonymousSessionId} onToast={showToast} />,
         );
       case "store":
         return couponScreen(
-          <StoreCouponsPage
+          <LazyStoreCouponsPage
             anonymousSessionId={anonymousSessionId}
             onToast={showToast}
             slug={route.slug}
@@ -213,7 +212,6 @@ export function App() {
           <LazyProductScreen
             productId={route.productId}
             product={product}
-            loadStatus={loadStatus}
             favorites={favorites}
             anonymousSessionId={anonymousSessionId}
             onToggleFavorite={toggleFavorite}

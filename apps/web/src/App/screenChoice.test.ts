@@ -18,17 +18,11 @@ describe("productScreenKind", () => {
     detailPending: false,
     detailFailed: false,
     detailError: null,
-    loadStatus: "ready",
   };
 
   it.each<[string, Partial<ProductScreenInput>, string]>([
-    [
-      "a product, whatever else",
-      { hasProduct: true, detailFailed: true, loadStatus: "loading" },
-      "product",
-    ],
+    ["a product, whatever else", { hasProduct: true, detailFailed: true }, "product"],
     ["the detail query waiting", { detailPending: true }, "loading"],
-    ["the home still loading", { loadStatus: "loading" }, "loading"],
     ["a 404", { detailFailed: true, detailError: apiError(404) }, "unavailable"],
     ["a 410", { detailFailed: true, detailError: apiError(410) }, "unavailable"],
     ["a 500", { detailFailed: true, detailError: apiError(500) }, "error"],

@@ -14,12 +14,15 @@ export interface ProductScreenInput {
   detailPending: boolean;
   detailFailed: boolean;
   detailError: unknown;
-  loadStatus: LoadStatus;
 }
 
+/**
+ * The product screen follows its own query only: the home's status can stay at "loading"
+ * for good (a search made before the home answered), and must not hold the product back.
+ */
 export function productScreenKind(input: ProductScreenInput): ProductScreenKind {
   if (input.hasProduct) return "product";
-  if (input.detailPending || input.loadStatus === "loading") return "loading";
+  if (input.detailPending) return "loading";
   // A missing or retired product is told as such; anything else may work on a new try.
   if (input.detailFailed && !hasStatus(input.detailError, [404, 410])) return "error";
   return "unavailable";

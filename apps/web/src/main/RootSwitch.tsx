@@ -1,5 +1,6 @@
 import { lazy, Suspense, useEffect, useState, type ReactNode } from "react";
 import { App } from "@/App/App";
+import { AppErrorBoundary } from "@/App/AppErrorBoundary";
 import { AdminChunkBoundary } from "./AdminChunkBoundary";
 import { paths } from "@/lib/links/paths";
 
@@ -35,7 +36,13 @@ export function RootSwitch() {
     return () => window.removeEventListener("hashchange", onHashChange);
   }, []);
 
-  if (adminHash === null) return <App />;
+  if (adminHash === null) {
+    return (
+      <AppErrorBoundary>
+        <App />
+      </AppErrorBoundary>
+    );
+  }
 
   return (
     <AdminChunkBoundary>

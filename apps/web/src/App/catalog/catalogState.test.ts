@@ -52,6 +52,7 @@ const ready: CatalogState = {
   nextOffset: 48,
   nextCursor: null,
   totalOfferCount: 480,
+  source: null,
 };
 
 describe("catalogReducer: home sources and the load status", () => {
@@ -144,6 +145,71 @@ describe("catalogReducer: home sources and the load status", () => {
   });
 });
 
+describe("catalogReducer: repeats of the answer on screen", () => {
+  const morePage = page({ catalog: catalogOf(curatedProduct), nextOffset: 96, totalCount: null });
+  const history = [{ priceCents: 9000, date: "01 de dez.", observedAt: "2026-12-01T00:00:00Z" }];
+
+  /** The answer on screen, a further page merged into it and a price history written in. */
+  function grown(first: CatalogAction, answer: object): CatalogState {
+    const shown = catalogReducer(INITIAL_CATALOG_STATE, first);
+    const merged = catalogReducer(shown, { type: "more", page: morePage });
+    const state = catalogReducer(merged, { type: "history", productId: "fallback", history });
+    expect(state.source).toBe(answer);
+    return state;
+  }
+
+  const expectKept = (next: CatalogState, before: CatalogState) => {
+    expect(next.catalog).toBe(before.catalog);
+    expect(next.catalog?.products.map((product) => product.id)).toEqual(["fallback", "curated"]);
+    expect(next.catalog?.products[0]?.history).toBe(history);
+    expect(next.nextOffset).toBe(96);
+  };
+
+  it("a poll that hands back the same fallback answer keeps the merged pages and history", () => {
+    const fallback = page();
+    const state = grown(home({ fallbackNeeded: true, fallback }), fallback);
+    const next = catalogReducer(state, home({ fallbackNeeded: true, fallback }));
+    expect(next).toBe(state);
+  });
+
+  it("a refetch or a failed refetch of the same list answer keeps the merged pages", () => {
+    const answer = page();
+    const state = grown({ type: "results", page: answer }, answer);
+    expectKept(catalogReducer(state, { type: "results", page: answer }), state);
+  });
+
+  it("the same answer still lifts a status a retry left offline", () => {
+    const fallback = page();
+    const state = catalogReducer(grown(home({ fallbackNeeded: true, fallback }), fallback), {
+      type: "offline",
+    });
+    const next = catalogReducer(state, home({ fallbackNeeded: true, fallback }));
+    expect(next.loadStatus).toBe("ready");
+    expectKept(next, state);
+  });
+
+  it("the same curated feed takes a count that arrived later and keeps the catalog", () => {
+    const state = catalogReducer(INITIAL_CATALOG_STATE, home({ curatedHome }));
+    const next = catalogReducer(state, home({ curatedHome, fallback: page({ totalCount: 7 }) }));
+    expect(next.catalog).toBe(state.catalog);
+    expect(next.totalOfferCount).toBe(7);
+  });
+
+  it("a new answer, or coming back from a list, shows that answer from its first page", () => {
+    const fallback = page();
+    const state = grown(home({ fallbackNeeded: true, fallback }), fallback);
+    const changed = page({ catalog: catalogOf(curatedProduct) });
+    expect(catalogReducer(state, home({ fallbackNeeded: true, fallback: changed })).catalog).toBe(
+      changed.catalog,
+    );
+
+    const list = catalogReducer(state, { type: "results", page: page() });
+    expect(catalogReducer(list, home({ fallbackNeeded: true, fallback })).catalog).toBe(
+      fallback.catalog,
+    );
+  });
+});
+
 describe("catalogReducer: lists, further pages and history", () => {
   it("a browse or filter answer replaces the catalog and paging, not the status", () => {
     const answer = page({ catalog: catalogOf(curatedProduct), nextOffset: null, totalCount: null });
@@ -153,6 +219,7 @@ describe("catalogReducer: lists, further pages and history", () => {
       nextOffset: null,
       nextCursor: null,
       totalOfferCount: null,
+      source: answer,
     });
   });
 

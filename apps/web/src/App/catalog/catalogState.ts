@@ -12,6 +12,12 @@ export interface CatalogState {
   nextOffset: number | null;
   nextCursor: string | null;
   totalOfferCount: number | null;
+  /**
+   * The answer the catalog on screen was built from. The query cache hands back the very
+   * same object for an unchanged answer, so a poll or refetch that brings nothing new is
+   * told apart from a new answer, and the pages merged since survive it.
+   */
+  source: HomeLoad | CatalogPage | null;
 }
 
 export const INITIAL_CATALOG_STATE: CatalogState = {
@@ -20,6 +26,7 @@ export const INITIAL_CATALOG_STATE: CatalogState = {
   nextOffset: null,
   nextCursor: null,
   totalOfferCount: null,
+  source: null,
 };
 
 export type CatalogAction =
@@ -46,29 +53,49 @@ function statusOf(catalog: Catalog): LoadStatus {
   return catalog.products.length === 0 ? "empty" : "ready";
 }
 
+/** The answer on screen again: only its status and count may need to catch up. */
+function settle(
+  state: CatalogState,
+  loadStatus: LoadStatus,
+  totalOfferCount: number | null,
+): CatalogState {
+  return state.loadStatus === loadStatus && state.totalOfferCount === totalOfferCount
+    ? state
+    : { ...state, loadStatus, totalOfferCount };
+}
+
 function homeUpdate(
   state: CatalogState,
   action: Extract<CatalogAction, { type: "home" }>,
 ): CatalogState {
   const { curatedHome, fallback } = action;
   if (curatedHome) {
+    const totalOfferCount = fallback ? fallback.totalCount : null;
+    if (state.source === curatedHome) {
+      return settle(state, statusOf(curatedHome.catalog), totalOfferCount);
+    }
     return {
       catalog: curatedHome.catalog,
       loadStatus: statusOf(curatedHome.catalog),
       nextOffset: null,
       nextCursor: null,
-      totalOfferCount: fallback ? fallback.totalCount : null,
+      totalOfferCount,
+      source: curatedHome,
     };
   }
   if (!action.fallbackNeeded) return state;
   // An answer wins over a later failed refetch: the query keeps the answer it had.
   if (fallback) {
+    if (state.source === fallback) {
+      return settle(state, statusOf(fallback.catalog), state.totalOfferCount);
+    }
     return {
       catalog: fallback.catalog,
       loadStatus: statusOf(fallback.catalog),
       nextOffset: fallback.nextOffset,
       nextCursor: fallback.nextCursor,
       totalOfferCount: fallback.totalCount,
+      source: fallback,
     };
   }
   if (!action.fallbackFailed) return state;
@@ -94,12 +121,14 @@ export function catalogReducer(state: CatalogState, action: CatalogAction): Cata
     case "home":
       return homeUpdate(state, action);
     case "results":
+      if (state.source === action.page) return state;
       return {
         ...state,
         catalog: action.page.catalog,
         nextOffset: action.page.nextOffset,
         nextCursor: action.page.nextCursor,
         totalOfferCount: action.page.totalCount,
+        source: action.page,
       };
     case "results-failed":
       return state.nextOffset === null && state.nextCursor === null

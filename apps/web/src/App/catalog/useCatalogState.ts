@@ -33,8 +33,9 @@ export function useCatalogState(input: CatalogStateInput) {
   const queryClient = useQueryClient();
   const [state, dispatch] = useReducer(catalogReducer, INITIAL_CATALOG_STATE);
 
-  // Every new answer counts, also one equal to the last (the cache then keeps the same
-  // object), so that a status left at "offline" by a retry recovers.
+  // Every new answer is fed in, also one equal to the last (the cache then keeps the same
+  // object), so that a status left at "offline" by a retry recovers; the reducer keeps the
+  // pages merged into an answer that comes back unchanged.
   useEffect(() => {
     if (isFiltering || isBrowsingAll) return;
     dispatch({

@@ -7,6 +7,11 @@ import type { Offer, PriceHistoryPoint, Product } from "@/lib/records/records";
 import { jsonResponse, makeOffer, makeProduct, stubFetch } from "@/test/apiFixtures";
 import { ProductDetail } from "./ProductDetail";
 
+// The comparison has its own tests and its own requests; here it would only add noise.
+vi.mock("@/components/comparison/SmartProductComparison", () => ({
+  SmartProductComparison: () => null,
+}));
+
 const NOW = new Date("2026-12-28T15:00:00.000Z");
 const HOURS_AGO = (hours: number) => new Date(NOW.getTime() - hours * 3_600_000).toISOString();
 const NAME = "Console Nova 1TB";

@@ -2,7 +2,6 @@ import { useMemo } from "react";
 import { StateView } from "@/components/ui/StateView";
 import { UnavailableProduct } from "./UnavailableProduct";
 import { pickBestOffer } from "@/lib/catalog/catalog";
-import type { LoadStatus } from "@/App/catalog/catalogState";
 import { ProductDetail } from "./ProductDetail";
 import { ProductTopBar } from "./ProductTopBar";
 import { productScreenKind } from "@/App/screenChoice";
@@ -12,7 +11,6 @@ import type { ProductRoute } from "./useProductRoute";
 export interface ProductScreenProps {
   productId: string;
   product: ProductRoute;
-  loadStatus: LoadStatus;
   favorites: readonly string[];
   anonymousSessionId: string;
   onToggleFavorite: (productId: string) => void;
@@ -39,7 +37,6 @@ export function ProductScreen(props: ProductScreenProps) {
     detailPending: detail.isPending,
     detailFailed: detail.isError,
     detailError: detail.error,
-    loadStatus: props.loadStatus,
   });
 
   if (kind === "product" && assembledProduct && shownProduct && shownOffer) {

@@ -6,6 +6,7 @@ import { formatPrice } from "@/lib/format/formatPrice";
 import { MAX_PRICE_ALERT_CENTS } from "@/lib/device/priceAlertsStore";
 import type { Product } from "@/lib/records/records";
 import { formatTargetPriceText, readTargetPrice } from "@/lib/catalog/targetPriceText";
+import { closeOnBackdropPress } from "@/lib/ui/trapDialogFocus";
 import "./TargetPriceDialog.css";
 
 interface TargetPriceDialogProps {
@@ -49,15 +50,11 @@ export function TargetPriceDialog({
     else if (reading.kind === "cents") onSave(reading.cents);
   }
 
-  function closeFromBackdrop(event: MouseEvent) {
-    if (event.target === event.currentTarget) onClose();
-  }
-
   return (
     <div
       className="target-price-backdrop sheet-backdrop"
       role="presentation"
-      onMouseDown={closeFromBackdrop}
+      onMouseDown={closeOnBackdropPress(onClose)}
     >
       <div
         className="target-price-dialog"

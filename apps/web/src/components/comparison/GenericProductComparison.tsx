@@ -1,10 +1,68 @@
+import { useQuery } from "@tanstack/react-query";
+import { lazy, Suspense, useEffect, useMemo, useState } from "react";
+import { comparisonQueries, type GenericComparisonSort } from "@/lib/api/comparisonApi";
+import type * as ResultsModule from "./GenericComparisonResults";
+
+// The block's views stay out of the home's first load; they are fetched as soon as a search
+// is asked for, so they are there by the time its answer is.
+let resultsModule: Promise<typeof ResultsModule> | undefined;
+const loadResults = () => (resultsModule ??= import("./GenericComparisonResults"));
+const GenericComparisonResults = lazy(async () => ({
+  default: (await loadResults()).GenericComparisonResults,
+}));
+
 type GenericProductComparisonProps = {
   query: string;
   active: boolean;
+  /** Called with the products shown, for the home to leave out of its own list; keep it stable. */
   onFeaturedProductsChange?: (productIds: string[]) => void;
 };
 
-/** Side-by-side products for a generic search; it draws nothing and features nothing yet. */
-export function GenericProductComparison(_props: GenericProductComparisonProps) {
-  return null;
+const SETTLE_MS = 350;
+const MIN_QUERY_LENGTH = 3;
+const FEATURED_LIMIT = 4;
+
+/** Side-by-side products for a search the back end reads as a kind of product with specs. */
+export function GenericProductComparison({
+  query,
+  active,
+  onFeaturedProductsChange,
+}: GenericProductComparisonProps) {
+  const [settled, setSettled] = useState({ text: "", round: 0 });
+  const [sort, setSort] = useState<GenericComparisonSort>("deal");
+
+  useEffect(() => {
+    onFeaturedProductsChange?.([]);
+    const timer = setTimeout(() => {
+      setSettled((last) => ({ text: query.trim(), round: last.round + 1 }));
+    }, SETTLE_MS);
+    return () => clearTimeout(timer);
+  }, [query, onFeaturedProductsChange]);
+
+  const enabled = active && settled.text.length >= MIN_QUERY_LENGTH;
+  const result = useQuery({ ...comparisonQueries.generic(settled.text, sort), enabled });
+  useEffect(() => {
+    if (enabled) void loadResults();
+  }, [enabled]);
+  const answer = result.data;
+  const shown =
+    active && !result.isError && answer?.enabled === true && answer.supported ? answer : null;
+  const featured = useMemo(
+    () => shown?.items.slice(0, FEATURED_LIMIT).map((item) => item.productId) ?? [],
+    [shown],
+  );
+
+  // Every settle reports again, even when the trimmed text did not change (a trailing space):
+  // the report was emptied at the keystroke, and the home would list the products twice.
+  const { round } = settled;
+  useEffect(() => {
+    onFeaturedProductsChange?.(featured);
+  }, [featured, round, onFeaturedProductsChange]);
+
+  if (shown === null) return null;
+  return (
+    <Suspense fallback={null}>
+      <GenericComparisonResults result={shown} sort={sort} onSortChange={setSort} />
+    </Suspense>
+  );
 }

@@ -95,6 +95,26 @@ describe("OfferCard prices", () => {
     expect(card.classList.contains("has-advertised-discount")).toBe(priceLabel === "Por");
   });
 
+  // Exact halves off R$ 200,00, as a list price and as a Pix saving.
+  it.each([
+    [17100, 15, 3],
+    [14300, 29, 7],
+    [8700, 57, 14],
+    [8500, 58, 14],
+  ])("rounds the half of a %s-cent price upwards to %s%%, variant %s", (cash, percent, variant) => {
+    const { card, unmount } = renderCard({ priceCents: cash, previousPriceCents: 20000 });
+    const callout = screen.getByRole("img", {
+      name: `Oferta: ${percent}% de desconto divulgado pela loja`,
+    });
+    expect(callout).toHaveTextContent(`${percent}% OFF`);
+    expect(callout).toHaveClass(`offer-deal-variant-${variant}`);
+    expect(card).toHaveClass("has-advertised-discount");
+    unmount();
+
+    renderCard({ priceCents: 20000, cashPriceCents: cash, pixAvailable: true });
+    expect(screen.getByText(`${percent}% a menos no Pix`)).toBeInTheDocument();
+  });
+
   it("adds instalments and a final total that differs from the cash price", () => {
     renderCard({
       priceCents: 10000,
@@ -196,6 +216,31 @@ describe("OfferCard links and controls", () => {
       expected,
     );
     expect(screen.getByRole("link", { name: "Fone Bluetooth" })).toHaveAttribute("href", expected);
+  });
+
+  it.each([
+    ["a\ud800b", "p\udfffx", "a%EF%BF%BDb", "p%EF%BF%BDx"],
+    ["x?offerId=evil", "a/b", "x%3FofferId%3Devil", "a%2Fb"],
+    [".", ".", ".", "."],
+  ])("links an offer %j of product %j without breaking", (offerId, productId, offer, product) => {
+    const card = makeOffer(offerId, { productId });
+    render(
+      <OfferCard
+        offer={card}
+        product={makeProduct(productId, [card], { name: "Fone Bluetooth" })}
+        isFavorite={false}
+        source="home_trending"
+        onToggleFavorite={() => {}}
+      />,
+    );
+    expect(screen.getByRole("link", { name: "Fone Bluetooth" })).toHaveAttribute(
+      "href",
+      `#/produto/${product}?offerId=${offer}`,
+    );
+    expect(screen.getByRole("link", { name: "Ver oferta" })).toHaveAttribute(
+      "href",
+      `/go/${offer}?source=home_trending&position=1`,
+    );
   });
 
   it.each([

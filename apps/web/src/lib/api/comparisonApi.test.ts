@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { jsonResponse, requestedUrls, stubFetch } from "@/test/apiFixtures";
 import {
+  comparisonQueries,
   comparisonQueryKeys,
   fetchGenericComparison,
   fetchProductComparison,
@@ -33,9 +34,8 @@ describe("comparison requests", () => {
       "/api/v1/products/compare/search?q=tv%26x%3D1&sort=rating",
     ],
   ])("%s", async (_case, call, url) => {
-    const answer = { enabled: true, supported: true, items: [{ productId: "p" }] };
-    const fetchMock = stubFetch(() => jsonResponse(answer));
-    expect(await call()).toEqual(answer);
+    const fetchMock = stubFetch(() => jsonResponse({ enabled: true, supported: true }));
+    expect(await call()).toMatchObject({ enabled: true });
     expect(requestedUrls(fetchMock)).toEqual([url]);
   });
 
@@ -52,8 +52,18 @@ describe("comparison requests", () => {
 
   it("reads a body that is no object as a switched-off comparison", async () => {
     stubFetch(() => jsonResponse(null));
-    expect(await fetchProductComparison("p", "o")).toEqual({ enabled: false });
-    expect(await fetchGenericComparison("tv")).toEqual({ enabled: false, supported: false });
+    expect(await fetchProductComparison("p", "o")).toEqual({
+      enabled: false,
+      exactMatches: [],
+      alternatives: [],
+      related: [],
+    });
+    expect(await fetchGenericComparison("tv")).toEqual({
+      enabled: false,
+      supported: false,
+      criteria: {},
+      items: [],
+    });
   });
 
   it.each([
@@ -62,6 +72,26 @@ describe("comparison requests", () => {
   ])("fails with its own message", async (call, message) => {
     stubFetch(() => jsonResponse({}, 503));
     await expect(call()).rejects.toThrow(message);
+  });
+
+  it("rejects a body that is no JSON", async () => {
+    stubFetch(() => new Response("<html>", { status: 200 }));
+    await expect(fetchProductComparison("p", "o")).rejects.toThrow();
+  });
+
+  it("keys, caches and retries the queries as the sections need", () => {
+    const product = comparisonQueries.product("p", "o", "price");
+    const generic = comparisonQueries.generic("tv 55", "deal");
+    expect(product).toMatchObject({
+      queryKey: ["product-comparison", "p", "o", "price"],
+      staleTime: 10_000,
+      retry: false,
+    });
+    expect(generic).toMatchObject({
+      queryKey: ["generic-product-comparison", "tv 55", "deal"],
+      staleTime: 10_000,
+      retry: false,
+    });
   });
 
   it("has its query keys", () => {

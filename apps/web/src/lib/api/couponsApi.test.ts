@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { apiCoupon, makeCoupon } from "@/test/apiCoupon";
 import { jsonResponse, requestedUrls, stubFetch } from "@/test/apiFixtures";
 import { CouponApiError } from "./http";
 import {
@@ -38,10 +39,28 @@ describe("fetchCoupons", () => {
     expect(requestedUrls(fetchMock)).toEqual([url]);
   });
 
-  it("passes the page through", async () => {
-    const page = { items: [{ id: "c1" }], nextCursor: "n", sourceStatus: { awin: "stale" } };
+  it("reads the page, leaving out items it cannot show", async () => {
+    const page = {
+      items: [apiCoupon("c1"), { id: "c2" }, "c3"],
+      nextCursor: "n",
+      sourceStatus: { awin: "stale" },
+    };
     stubFetch(() => jsonResponse(page));
-    expect(await fetchCoupons()).toEqual(page);
+    expect(await fetchCoupons()).toEqual({
+      items: [makeCoupon("c1")],
+      nextCursor: "n",
+      sourceStatus: { awin: "stale" },
+    });
+  });
+
+  it.each([
+    [24, 24],
+    [undefined, 30],
+  ])("with a limit of %s keeps %s of 30 coupons, the first ones", async (limit, kept) => {
+    const items = Array.from({ length: 30 }, (_, index) => apiCoupon(`c${index}`));
+    stubFetch(() => jsonResponse({ items, nextCursor: null }));
+    const ids = (await fetchCoupons({ limit })).items.map((coupon) => coupon.id);
+    expect(ids).toEqual(items.slice(0, kept).map((item) => item.id));
   });
 
   it.each([

@@ -1,9 +1,11 @@
 // Coupons resource: store coupons and promotions, the stores that have them, and the
-// shopper's click and feedback on a coupon.
+// shopper's click and feedback on a coupon, with the keys and options of the coupon queries.
+import { infiniteQueryOptions, queryOptions } from "@tanstack/react-query";
 import type { CouponFeedbackType, CouponSearchSort } from "@tavrelo/contract/enums";
+import { readCouponPage, readCouponStores } from "@/lib/records/readCoupons";
+import type { CouponPage, CouponStore } from "@/lib/records/records";
 import { apiUrl } from "./apiUrl";
-import type { Coupon, CouponPage, CouponSourceStatus, CouponStore } from "@/lib/records/records";
-import { CouponApiError, getWithoutLimit, itemsOf, pathId, postJson, readJson } from "./http";
+import { CouponApiError, getWithoutLimit, pathId, postJson, readJson } from "./http";
 import { asRecord } from "@/lib/records/jsonReaders";
 
 export interface CouponSearchOptions {
@@ -54,6 +56,15 @@ function buildCouponsQuery(options: CouponSearchOptions): URLSearchParams {
   return params;
 }
 
+/** The first `limit` items when the request asked for that many: more would flood the list. */
+
+/** The first `limit` items when the request asked for that many: more would flood the list. */
+function capToLimit<T>(items: T[], limit: number | undefined): T[] {
+  return typeof limit === "number" && Number.isSafeInteger(limit) && limit > 0
+    ? items.slice(0, limit)
+    : items;
+}
+
 /** A failed coupon read, with the back end's error code when its body names one. */
 export async function toCouponApiError(response: Response): Promise<CouponApiError> {
   let code: string | undefined;
@@ -66,10 +77,6 @@ export async function toCouponApiError(response: Response): Promise<CouponApiErr
   return new CouponApiError(response.status, code);
 }
 
-function readSourceStatus(value: unknown): CouponSourceStatus | undefined {
-  return asRecord(value) ? (value as CouponSourceStatus) : undefined;
-}
-
 export async function fetchCoupons(
   options: CouponSearchOptions = {},
   signal?: AbortSignal,
@@ -79,20 +86,14 @@ export async function fetchCoupons(
     signal,
   );
   if (!response.ok) throw await toCouponApiError(response);
-  const body = await readJson(response);
-  const record = asRecord(body);
-  const sourceStatus = readSourceStatus(record?.sourceStatus);
-  return {
-    items: itemsOf(body) as Coupon[],
-    nextCursor: typeof record?.nextCursor === "string" ? record.nextCursor : null,
-    ...(sourceStatus ? { sourceStatus } : {}),
-  };
+  const page = readCouponPage(await readJson(response));
+  return { ...page, items: capToLimit(page.items, options.limit) };
 }
 
 export async function fetchCouponStores(signal?: AbortSignal): Promise<CouponStore[]> {
   const response = await getWithoutLimit(apiUrl("/api/v1/coupons/stores"), signal);
   if (!response.ok) throw await toCouponApiError(response);
-  return itemsOf(await readJson(response)) as CouponStore[];
+  return readCouponStores(await readJson(response));
 }
 
 export async function registerCouponClick(
@@ -116,3 +117,83 @@ export async function sendCouponFeedback(
   const response = await postJson(apiUrl(`/api/v1/coupons/${pathId(couponId)}/feedback`), body);
   if (!response.ok) throw new Error(`Coupon feedback request failed (${response.status}).`);
 }
+
+/** The filters of the coupon list; the store page asks for one store's coupons by them too. */
+export interface CouponListFilters {
+  query: string;
+  storeId: string;
+  confirmedOnly: boolean;
+  newUsersOnly: boolean;
+  appOnly: boolean;
+  endingToday: boolean;
+  sort: CouponSearchSort;
+  limit: number;
+}
+
+// A store's page lists at most this many of its coupons, the soonest to end first.
+const STORE_PAGE_SORT = "ending";
+const STORE_PAGE_LIMIT = 100;
+
+/** Query keys of the coupon screens; two lists with equal keys are the same list. */
+export const couponsQueryKeys = {
+  list: (filters: CouponListFilters) =>
+    [
+      "coupons",
+      filters.query.trim(),
+      filters.storeId,
+      filters.confirmedOnly,
+      filters.newUsersOnly,
+      filters.appOnly,
+      filters.endingToday,
+      filters.sort,
+      filters.limit,
+    ] as const,
+  storeCoupons: (storeId: string) =>
+    ["store-coupons", storeId, STORE_PAGE_SORT, STORE_PAGE_LIMIT] as const,
+  stores: () => ["coupon-stores"] as const,
+};
+
+// The coupon screens load afresh each time they are shown and never poll: a list kept
+// after its screen left would show validity that may have run out since. A failure is
+// shown at once, and requests go out even when the browser guesses it is offline, since
+// the screens ask for the online state themselves before they start one.
+const COUPON_QUERY_DEFAULTS = {
+  staleTime: Infinity,
+  gcTime: 0,
+  retry: false,
+  refetchOnWindowFocus: false,
+  refetchOnReconnect: false,
+  networkMode: "always",
+} as const;
+
+export const couponsQueries = {
+  /** Pages of the list, each after the cursor of the one before. */
+  list: (filters: CouponListFilters) =>
+    infiniteQueryOptions({
+      queryKey: couponsQueryKeys.list(filters),
+      queryFn: ({ pageParam, signal }) =>
+        fetchCoupons(
+          {
+            ...filters,
+            ...(pageParam === null ? {} : { cursor: pageParam }),
+          },
+          signal,
+        ),
+      initialPageParam: null as string | null,
+      getNextPageParam: (page: CouponPage) => page.nextCursor ?? undefined,
+      ...COUPON_QUERY_DEFAULTS,
+    }),
+  storeCoupons: (storeId: string) =>
+    queryOptions<CouponPage>({
+      queryKey: couponsQueryKeys.storeCoupons(storeId),
+      queryFn: ({ signal }) =>
+        fetchCoupons({ storeId, sort: STORE_PAGE_SORT, limit: STORE_PAGE_LIMIT }, signal),
+      ...COUPON_QUERY_DEFAULTS,
+    }),
+  stores: () =>
+    queryOptions<CouponStore[]>({
+      queryKey: couponsQueryKeys.stores(),
+      queryFn: ({ signal }) => fetchCouponStores(signal),
+      ...COUPON_QUERY_DEFAULTS,
+    }),
+};

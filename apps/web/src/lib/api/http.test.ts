@@ -147,6 +147,9 @@ describe("pathId", () => {
     ["a/b?c#d", "a%2Fb%3Fc%23d"],
     ["../admin", "..%2Fadmin"],
     ["ção", "%C3%A7%C3%A3o"],
+    // A lone surrogate from a JSON body cannot be written as UTF-8; it becomes U+FFFD.
+    ["a\ud800b", "a%EF%BF%BDb"],
+    ["\udfff", "%EF%BF%BD"],
   ])("encodes %j as %j", (id, expected) => {
     expect(pathId(id)).toBe(expected);
   });

@@ -1,6 +1,7 @@
 // Shared plumbing of the public API client: the time limit of catalog reads, the error
 // classes the screens catch, the retry rule handed to the query cache and the JSON
 // request helpers.
+import { encodeUriPart } from "@/lib/links/paths";
 import { asRecord } from "@/lib/records/jsonReaders";
 
 const CATALOG_REQUEST_TIMEOUT_MS = 10_000;
@@ -106,7 +107,7 @@ export function pathId(id: string): string {
   if (text === "" || text === "." || text === "..") {
     throw new Error("Invalid id in request path.");
   }
-  return encodeURIComponent(text);
+  return encodeUriPart(text);
 }
 
 /** The `items` list of an answer body, or an empty list when the body has none. */

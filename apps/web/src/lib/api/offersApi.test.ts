@@ -111,6 +111,24 @@ describe("fetchOffers answer", () => {
     expect(page.catalog.products).toEqual([]);
   });
 
+  it.each([
+    ["48 asked", { limit: 48 }, 48],
+    ["no limit, so 100", {}, 100],
+  ])(
+    "keeps only the first offers of an answer longer than asked (%s)",
+    async (_c, options, kept) => {
+      const flood = Array.from({ length: 5000 }, (_, index) =>
+        apiOfferItem(`o${index}`, `p${index}`),
+      );
+      stubFetch(() => jsonResponse({ items: flood }));
+      const page = await fetchOffers(0, undefined, undefined, 0, options);
+      const offers = page.catalog.products.flatMap((product) => product.offers);
+      expect(offers.map((offer) => [offer.id, offer.position])).toEqual(
+        flood.slice(0, kept).map((item, index) => [item.id, index + 1]),
+      );
+    },
+  );
+
   it("fails with CatalogApiError on a failure status", async () => {
     stubFetch(() => jsonResponse({ error: { code: "X", message: "y" } }, 503));
     const failure = fetchOffers();

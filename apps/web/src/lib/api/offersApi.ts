@@ -124,7 +124,8 @@ export async function fetchOffers(
   const body = await readJson(response);
   const record = asRecord(body);
   return {
-    catalog: mapApiOfferList(itemsOf(body), positionBase),
+    // An answer longer than asked for would flood the screen; the first ones are kept.
+    catalog: mapApiOfferList(itemsOf(body).slice(0, requestLimit(options.limit)), positionBase),
     nextOffset: readNextOffset(record?.nextOffset),
     nextCursor: readNextCursor(record?.nextCursor),
     totalCount: typeof record?.totalCount === "number" ? record.totalCount : null,

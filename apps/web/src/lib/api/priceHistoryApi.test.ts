@@ -10,7 +10,7 @@ const label = (iso: string) =>
   new Intl.DateTimeFormat("pt-BR", { day: "2-digit", month: "short" }).format(new Date(iso));
 
 describe("fetchPriceHistory", () => {
-  it("drops only the points whose time does not parse and keeps the rest in order", async () => {
+  it("drops only the points whose time or price cannot be used and keeps the rest in order", async () => {
     stubFetch(() =>
       jsonResponse({
         items: [
@@ -19,6 +19,9 @@ describe("fetchPriceHistory", () => {
           { priceCents: 11490, capturedAt: "2025-03-09T15:00:00Z" },
           { priceCents: 10990 },
           { priceCents: "10990", capturedAt: "2025-03-10T15:00:00Z" },
+          { priceCents: -500, capturedAt: "2025-03-10T15:00:00Z" },
+          { priceCents: 0, capturedAt: "2025-03-10T15:00:00Z" },
+          { priceCents: 1e308, capturedAt: "2025-03-10T15:00:00Z" },
           null,
         ],
       }),

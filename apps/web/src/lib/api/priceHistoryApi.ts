@@ -3,21 +3,21 @@ import { queryOptions } from "@tanstack/react-query";
 import { apiUrl } from "./apiUrl";
 import type { PriceHistoryPoint } from "@/lib/records/records";
 import { getWithoutLimit, itemsOf, pathId, readJson } from "./http";
-import { asRecord } from "@/lib/records/jsonReaders";
+import { asRecord, readPriceCents } from "@/lib/records/jsonReaders";
 
 const DAY_LABEL = new Intl.DateTimeFormat("pt-BR", { day: "2-digit", month: "short" });
 
-/** One observation as a chart point; null when its price or time cannot be read. */
+/** One observation as a chart point; null when its price or time cannot be read or used. */
 function toPriceHistoryPoint(item: unknown): PriceHistoryPoint | null {
   const record = asRecord(item);
-  const priceCents = record?.priceCents;
+  const priceCents = readPriceCents(record?.priceCents);
   const capturedAt = record?.capturedAt;
-  if (typeof priceCents !== "number" || !Number.isFinite(priceCents)) return null;
+  if (priceCents === undefined) return null;
   if (typeof capturedAt !== "string") return null;
   const time = Date.parse(capturedAt);
   if (!Number.isFinite(time)) return null;
   return {
-    priceCents: Math.round(priceCents),
+    priceCents,
     date: DAY_LABEL.format(time),
     observedAt: capturedAt,
   };

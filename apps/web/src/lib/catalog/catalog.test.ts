@@ -239,6 +239,46 @@ describe("discount and reference price", () => {
     expect(getDiscountPercent(makeOffer("o", fields))).toBe(expected);
   });
 
+  // 171,00 against 200,00 is exactly 14.5 % off; dividing first gives 14.4999… and loses the half.
+  it.each([
+    [17100, 15],
+    [14300, 29],
+    [8700, 57],
+    [8500, 58],
+  ])("rounds the exact half of %s cents against 20000 upwards to %s", (priceCents, expected) => {
+    const offer = makeOffer("o", { priceCents, previousPriceCents: 20000 });
+    expect(getDiscountPercent(offer)).toBe(expected);
+    expect(getReferencePrice(offer)?.discountPercent).toBe(expected);
+  });
+
+  it("rounds every list-price discount as whole-number arithmetic does", () => {
+    fc.assert(
+      fc.property(
+        fc.oneof(
+          fc
+            .tuple(fc.integer({ min: 1, max: 50_000_000 }), fc.integer({ min: 1, max: 50_000_000 }))
+            .map(([a, b]) => (a < b ? [a, b] : [b, a + b])),
+          // Savings of exactly n.5 % of the list price, where the rounding is decided.
+          fc
+            .tuple(fc.integer({ min: 1, max: 100_000 }), fc.integer({ min: 0, max: 98 }))
+            .map(([k, n]) => [200 * k - (2 * n + 1) * k, 200 * k]),
+        ),
+        ([priceCents, previousPriceCents]) => {
+          // Halves upwards: floor((200 × saving + previous) / (2 × previous)).
+          const saving = BigInt(previousPriceCents! - priceCents!);
+          const exact = Number(
+            (200n * saving + BigInt(previousPriceCents!)) / (2n * BigInt(previousPriceCents!)),
+          );
+          const expected = exact >= 1 && exact <= 95 ? exact : null;
+          expect(getDiscountPercent(makeOffer("o", { priceCents, previousPriceCents }))).toBe(
+            expected,
+          );
+        },
+      ),
+      { seed: 1104, numRuns: 2000 },
+    );
+  });
+
   it.each<[string, Partial<Offer>, ReturnType<typeof getReferencePrice>]>([
     [
       "the list price",

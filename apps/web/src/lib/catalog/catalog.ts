@@ -174,6 +174,19 @@ function roundHalfUp(value: number): number {
   return Math.floor(value + 0.5);
 }
 
+/**
+ * `part` as a whole percent of `whole` (both safe integers, `whole` above 0), halves
+ * upwards, in exact whole-number arithmetic: dividing first would turn 14.5 % into
+ * 14.4999… and round it down.
+ */
+export function roundedPercent(part: number, whole: number): number {
+  const numerator = 200n * BigInt(part) + BigInt(whole);
+  const denominator = 2n * BigInt(whole);
+  const quotient = numerator / denominator;
+  // BigInt division truncates towards zero; a negative saving must still round down.
+  return Number(numerator % denominator < 0n ? quotient - 1n : quotient);
+}
+
 function hasListPriceAbove(offer: Offer): offer is Offer & { previousPriceCents: number } {
   return (
     Number.isSafeInteger(offer.previousPriceCents) &&
@@ -185,7 +198,7 @@ function hasListPriceAbove(offer: Offer): offer is Offer & { previousPriceCents:
 export function getDiscountPercent(offer: Offer): number | null {
   if (Number.isSafeInteger(offer.priceCents) && offer.priceCents > 0 && hasListPriceAbove(offer)) {
     const previous = offer.previousPriceCents;
-    const discount = roundHalfUp(((previous - offer.priceCents) / previous) * 100);
+    const discount = roundedPercent(previous - offer.priceCents, previous);
     return discount >= 1 && discount <= MAX_DISCOUNT_PERCENT ? discount : null;
   }
   const reported = offer.discountPercent;

@@ -143,6 +143,13 @@ describe("classifyDeal", () => {
     },
   );
 
+  it.each([
+    [17100, "Desconto informado pela loja"],
+    [17200, "Oferta"],
+  ])("classes %s cents against a list price of 20000 as %s", (priceCents, label) => {
+    expect(classifyDeal(offer({ priceCents, previousPriceCents: 20000 })).label).toBe(label);
+  });
+
   it("reads the store's reported discount when there is no previous price", () => {
     expect(classifyDeal(offer({ discountPercent: 15 })).label).toBe("Desconto informado pela loja");
     expect(classifyDeal(offer({ discountPercent: 14 })).label).toBe("Oferta");

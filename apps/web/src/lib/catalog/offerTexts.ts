@@ -1,7 +1,7 @@
 // The words an offer card prints about an offer. Every text is worked out from the offer and
 // the clock handed in, so the card and the product page say the same thing at the same time.
 import type { OfferCondition, PriceVerdict } from "@tavrelo/contract/enums";
-import { dealVariantIndex, getReferencePrice, shownPriceCents } from "./catalog";
+import { dealVariantIndex, getReferencePrice, roundedPercent, shownPriceCents } from "./catalog";
 import { hasDecisionEvidence, isVerdictShown } from "./dealEvidence";
 import { formatPrice } from "@/lib/format/formatPrice";
 import type { Offer, OfferCoupon, PriceEvidence } from "@/lib/records/records";
@@ -140,8 +140,12 @@ export function describeOfferPrices(offer: Offer): OfferPriceTexts {
   const cashPriceCents = shownPriceCents(offer);
   const reference = listReference(offer, cashPriceCents);
   const pixSavingPercent =
-    offer.pixAvailable && offer.priceCents > 0 && cashPriceCents < offer.priceCents
-      ? Math.round(((offer.priceCents - cashPriceCents) / offer.priceCents) * 100)
+    offer.pixAvailable &&
+    Number.isSafeInteger(offer.priceCents) &&
+    Number.isSafeInteger(cashPriceCents) &&
+    offer.priceCents > 0 &&
+    cashPriceCents < offer.priceCents
+      ? roundedPercent(offer.priceCents - cashPriceCents, offer.priceCents)
       : null;
   const priceLabel = offer.pixAvailable
     ? "À vista no Pix"

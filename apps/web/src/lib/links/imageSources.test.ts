@@ -47,6 +47,61 @@ describe("sanitizeImageSources", () => {
     expect(sanitizeImageSources(values)).toEqual(expected);
   });
 
+  // A catalog value must not make every visitor's browser reach into their own network.
+  it.each([
+    "https://printer.local/a.jpg",
+    "https://printer.local./a.jpg",
+    "https://192.168.0.1/a.jpg",
+    "https://10.0.0.1/a.jpg",
+    "https://localhost/a.jpg",
+    "https://127.0.0.1:9/a.jpg",
+    "https://0x7f000001/a.jpg",
+    "https://2130706433/a.jpg",
+    "https://[::1]/a.jpg",
+    "https://[fd00::1]/a.jpg",
+    "https://router/a.jpg",
+    "https://metadata.google.internal/a.jpg",
+    "https://home.arpa/a.jpg",
+    "https://nas.home.arpa/a.jpg",
+    "https://host.localhost/a.jpg",
+    "https://cdn.example:8443/a.jpg",
+    "//192.168.0.1/a.jpg",
+  ])("refuses the non-public address %s", (address) => {
+    expect(sanitizeImageSources([address])).toEqual([]);
+    expect(buildImageSources(address, [address], address)).toEqual([]);
+  });
+
+  // Paths on the page's own origin reach the host's functions: a tracking redirect
+  // fetched as a picture would count a store click nobody made.
+  it.each([
+    "/go/x",
+    "/GO/x?source=home_trending&position=1",
+    "/go",
+    "/api/v1/home",
+    "/./go/x",
+    "/images/../go/x",
+    "/%2Fgo/x",
+    "/%2fgo/x",
+    "/%67o/x",
+    "/\\go/x",
+    "/oferta/x",
+    "/download/a.apk",
+    "/Download/a.apk",
+  ])("refuses the same-origin path %s", (path) => {
+    expect(sanitizeImageSources([path])).toEqual([]);
+  });
+
+  it.each([
+    ["a public https host", "https://cdn.example/x.webp", "https://cdn.example/x.webp"],
+    ["a protocol-relative address", "//cdn.example/x.webp", "https://cdn.example/x.webp"],
+    ["the standard port", "https://cdn.example:443/x.webp", "https://cdn.example/x.webp"],
+    ["an image path", "/images/p.webp", "/images/p.webp"],
+    ["an asset path", "/assets/x.png", "/assets/x.png"],
+    ["a path that only starts like a function", "/goods/x.png", "/goods/x.png"],
+  ])("keeps %s", (_label, value, expected) => {
+    expect(sanitizeImageSources([value])).toEqual([expected]);
+  });
+
   it.each([
     [2, 2],
     [0, 6],

@@ -11,6 +11,10 @@ const MAX_SIZE = 10000;
 const THUMBNAIL_MAX_SIZE = 256;
 // Relative addresses only need some https base for their path and query to be read.
 const SCORING_BASE = "https://image-score.invalid/";
+const PATH_BASE = "https://page-origin.invalid/";
+// The host's own functions and the API answer under these; a picture never does.
+const HOST_FUNCTION_PATH = /^\/(?:go|oferta|api|download)(?:\/|$)/i;
+const MAX_PATH_DECODING_ROUNDS = 4;
 
 const LOW_QUALITY_SEGMENT =
   /(?<=^|[/_.-])(?:thumbnail|thumb|small|list|mini|preview|lowres|low-res|low_res)(?=$|[/_.-])/;
@@ -27,17 +31,55 @@ function isSameOriginPath(value: string): boolean {
   return value.startsWith("/") && !value.startsWith("//") && !value.startsWith("/\\");
 }
 
+/**
+ * Whether a same-origin path would reach one of the host's functions, judged as the
+ * browser and the host may read it: dot segments resolved, percent escapes decoded (an
+ * encoded slash included), runs of slashes and backslashes taken as one slash.
+ */
+function reachesHostFunction(path: string): boolean {
+  let current = path;
+  for (let round = 0; round < MAX_PATH_DECODING_ROUNDS; round += 1) {
+    let decoded: string;
+    try {
+      const { pathname } = new URL(current, PATH_BASE);
+      decoded = decodeURIComponent(pathname).replace(/[\\/]+/g, "/");
+      if (HOST_FUNCTION_PATH.test(decoded)) return true;
+      if (decoded === pathname) return false;
+    } catch {
+      // A path that does not decode cannot be judged; it is no picture worth the risk.
+      return true;
+    }
+    current = decoded;
+  }
+  return true;
+}
+
+/**
+ * Whether a host name is one anybody on the internet can reach: no IP literal in any
+ * notation (the parser writes every IPv4 form as four numbers), no dotless or local name.
+ */
+function isPublicHostName(hostname: string): boolean {
+  // "printer.local." is the same host as "printer.local"; judge it without the final dot.
+  const host = hostname.toLowerCase().replace(/\.+$/, "");
+  if (!host.includes(".") || host.startsWith("[")) return false;
+  if (/^\d+\.\d+\.\d+\.\d+$/.test(host)) return false;
+  return !/(?:^|\.)(?:localhost|local|internal|home\.arpa)$/.test(host);
+}
+
 function normaliseImageUrl(value: string): string | null {
-  if (isSameOriginPath(value)) return value;
+  if (isSameOriginPath(value)) return reachesHostFunction(value) ? null : value;
   const url = parseHttpsUrl(value.startsWith("//") ? `https:${value}` : value);
-  if (!url) return null;
+  if (!url || url.port || !isPublicHostName(url.hostname)) return null;
   if (isProxyHost(url) && url.pathname.toLowerCase() === "/noimage.gif") return null;
   return url.href;
 }
 
 /**
  * The usable image addresses among `values` (one value or a list), in order and without
- * repeats: https addresses without user info, or paths on the page's own origin.
+ * repeats: https addresses on public hosts without user info or port, or paths on the
+ * page's own origin outside the host's functions. Every image of every screen passes here,
+ * so a catalog value can neither make the browser probe the user's own network nor call
+ * the host's functions (a tracking redirect fetched as a picture is a forged click).
  */
 export function sanitizeImageSources(values: unknown, limit: number = MAX_IMAGE_SOURCES): string[] {
   const max = Number.isInteger(limit) && limit > 0 ? limit : MAX_IMAGE_SOURCES;
@@ -53,14 +95,6 @@ export function sanitizeImageSources(values: unknown, limit: number = MAX_IMAGE_
     if (url !== null) taken.add(url);
   }
   return [...taken];
-}
-
-function isPublicHostName(hostname: string): boolean {
-  // "printer.local." is the same host as "printer.local"; judge it without the final dot.
-  const host = hostname.toLowerCase().replace(/\.+$/, "");
-  if (!host.includes(".") || host.startsWith("[")) return false;
-  if (/^\d+\.\d+\.\d+\.\d+$/.test(host)) return false;
-  return !/\.(?:localhost|local|internal)$/.test(host);
 }
 
 /**

@@ -1,5 +1,6 @@
 import { isNativePlatform } from "@/lib/device/nativePlatform";
 import { API_BASE, PUBLIC_SITE_ORIGIN } from "@/lib/settings";
+import { encodeUriPart } from "./paths";
 
 /** The only query keys a cleaned tracking path keeps, in the order they are written. */
 export const TRACKING_PARAMS = [
@@ -69,13 +70,16 @@ export function trackingBaseUrl(
   return plainHttpsOrigin(apiBase) ?? publicSiteOrigin(publicOrigin);
 }
 
-/** The tracking link of an offer; `position` 0 is written, an absent one is left out. */
+/**
+ * The tracking link of an offer; `position` 0 is written, an absent one is left out. Never
+ * throws: it is built while cards render, from ids that came over the network.
+ */
 export function buildOfferGoUrl(offerId: string, source: string, position?: number | null): string {
   const query = new URLSearchParams({ source });
   if (typeof position === "number" && Number.isFinite(position)) {
     query.set("position", String(position));
   }
-  return `${trackingBaseUrl()}/go/${encodeURIComponent(offerId)}?${query.toString()}`;
+  return `${trackingBaseUrl()}/go/${encodeUriPart(offerId)}?${query.toString()}`;
 }
 
 /**

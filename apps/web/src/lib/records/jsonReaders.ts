@@ -30,6 +30,34 @@ export function readInteger(value: unknown): number | undefined {
   return typeof value === "number" && Number.isFinite(value) ? Math.round(value) + 0 : undefined;
 }
 
+// Numbers outside what they can mean are read as absent, so no screen prints them as
+// facts. The ceiling is far above any shop price, yet keeps money texts readable.
+export const MAX_PRICE_CENTS = 10_000_000_000;
+export const MAX_INSTALLMENT_COUNT = 120;
+
+/** Whole cents of a price: above 0 and within the ceiling. */
+export function readPriceCents(value: unknown): number | undefined {
+  const cents = readInteger(value);
+  return cents !== undefined && cents > 0 && cents <= MAX_PRICE_CENTS ? cents : undefined;
+}
+
+/** Whole cents of an amount that may be nothing (a list price, freight, a saving). */
+export function readAmountCents(value: unknown): number | undefined {
+  const cents = readInteger(value);
+  return cents !== undefined && cents >= 0 && cents <= MAX_PRICE_CENTS ? cents : undefined;
+}
+
+/** A count of things: a safe whole number, not negative. */
+export function readCount(value: unknown): number | undefined {
+  const count = readInteger(value);
+  return count !== undefined && count >= 0 && Number.isSafeInteger(count) ? count : undefined;
+}
+
+export function readNumberWithin(value: unknown, min: number, max: number): number | undefined {
+  const number = readNumber(value);
+  return number !== undefined && number >= min && number <= max ? number : undefined;
+}
+
 export function readFlag(value: unknown): boolean {
   return value === true;
 }

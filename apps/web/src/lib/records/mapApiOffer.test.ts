@@ -339,6 +339,98 @@ describe("mapApiOffer", () => {
     expect(offerProblems(offer)).toEqual([]);
   });
 
+  // Numbers no real catalog sends would be printed as facts on the card and product page.
+  it.each<[string, Record<string, unknown>, Partial<Offer>, (keyof Offer)[]]>([
+    [
+      "0 instalments",
+      { installments: { count: 0, valueCents: 39990 } },
+      { installments: null },
+      [],
+    ],
+    [
+      "-3 instalments",
+      { installments: { count: -3, valueCents: -100 } },
+      { installments: null },
+      [],
+    ],
+    [
+      "10000 instalments",
+      { installments: { count: 10000, valueCents: 4 } },
+      { installments: null },
+      [],
+    ],
+    [
+      "2.5 instalments",
+      { installments: { count: 2.5, valueCents: 4000 } },
+      { installments: null },
+      [],
+    ],
+    [
+      "instalments of nothing",
+      { installments: { count: 3, valueCents: 0 } },
+      { installments: null },
+      [],
+    ],
+    ["a negative cash price", { cashPriceCents: -500 }, { cashPriceCents: null }, []],
+    ["a cash price of 1e308", { cashPriceCents: 1e308 }, { cashPriceCents: null }, []],
+    ["a negative list price", { listPriceCents: -100 }, {}, ["previousPriceCents"]],
+    ["a list price of 1e308", { listPriceCents: 1e308 }, {}, ["previousPriceCents"]],
+    ["a rating of 100", { rating: 100 }, {}, ["rating"]],
+    ["a rating of -3", { rating: -3 }, {}, ["rating"]],
+    ["a negative review count", { reviewCount: -2 }, {}, ["reviewCount"]],
+    ["a sold quantity of 1e308", { soldQuantity: 1e308 }, {}, ["soldQuantity"]],
+    ["a score of 1e308", { dealScore: 1e308 }, {}, ["dealScore"]],
+    ["a score of -1", { dealScore: -1 }, {}, ["dealScore"]],
+    ["a negative discount", { discountPercent: -20 }, { discountPercent: 0 }, []],
+    [
+      "a negative final total",
+      { priceFinal: { totalCents: -5, label: "Total" } },
+      { priceFinal: { totalCents: null, label: "Total", status: "" } },
+      [],
+    ],
+    [
+      "a negative freight",
+      { shipping: { status: "KNOWN", priceCents: -990 } },
+      { shipping: { status: "KNOWN", priceCents: null } },
+      [],
+    ],
+    [
+      "a negative saving",
+      { coupon: { status: "VERIFIED", estimatedSavingCents: -100 } },
+      { couponDetails: { status: "VERIFIED" } },
+      [],
+    ],
+    [
+      "a price drop to a negative price",
+      { observedPriceDrop: { currentPriceCents: -1, previousPriceCents: 100, dropPercent: 10 } },
+      {},
+      ["observedPriceDrop"],
+    ],
+  ])("%s is read as absent", (_label, overrides, expected, absent) => {
+    const offer = mapApiOffer({ ...apiItem(), ...overrides }, 1);
+    expect(offer).toMatchObject(expected);
+    for (const key of absent) expect(Object.hasOwn(offer, key)).toBe(false);
+    expect(offerProblems(offer)).toEqual([]);
+  });
+
+  it.each<[string, Record<string, unknown>, Partial<Offer>]>([
+    ["a list price of 0", { listPriceCents: 0 }, { previousPriceCents: 0 }],
+    [
+      "12x of R$ 99,90",
+      { installments: { count: 12, valueCents: 9990 } },
+      { installments: { count: 12, valueCents: 9990 } },
+    ],
+    ["ratings of 0 and 5", { rating: 5, reviewCount: 0 }, { rating: 5, reviewCount: 0 }],
+    ["scores of 0 and 100", { dealScore: 100 }, { dealScore: 100 }],
+    [
+      "free freight",
+      { shipping: { status: "KNOWN", priceCents: 0 } },
+      { shipping: { status: "KNOWN", priceCents: 0 } },
+    ],
+  ])("%s is kept", (_label, overrides, expected) => {
+    expect(mapApiOffer({ ...apiItem(), ...overrides }, 1)).toMatchObject(expected);
+  });
+
   it.each<[string, Record<string, unknown>, string]>([
     ["an unknown verdict", { verdict: "GREAT_PRICE" }, "verdict"],
     ["an unknown confidence", { verdictConfidence: "SURE" }, "verdictConfidence"],
@@ -517,7 +609,13 @@ describe("createProductGrouping", () => {
 describe("isMappableOfferItem", () => {
   it.each<[string, unknown, boolean]>([
     ["a complete item", apiItem(), true],
-    ["an item with just its ids", { id: "o", product: { id: "p" } }, true],
+    ["an item with its ids and a price", { id: "o", product: { id: "p" }, priceCents: 1 }, true],
+    ["an item with just its ids", { id: "o", product: { id: "p" } }, false],
+    ...[0, -3, 1e308, 0.2, "1999"].map((priceCents): [string, unknown, boolean] => [
+      `a price of ${String(priceCents)}`,
+      { id: "o", product: { id: "p" }, priceCents },
+      false,
+    ]),
     ["an empty offer id", { id: "", product: { id: "p" } }, false],
     ["a product id that is a number", { id: "o", product: { id: 5 } }, false],
     ["no product", { id: "o" }, false],

@@ -11,11 +11,16 @@ import { htmlToPlainText } from "./htmlToText";
 import {
   copyEntries,
   isRecord,
+  MAX_INSTALLMENT_COUNT,
+  readAmountCents,
+  readCount,
   readEnum,
   readFlag,
   readInteger,
   readNonEmptyText,
   readNumber,
+  readNumberWithin,
+  readPriceCents,
   readText,
   readTextList,
   type JsonRecord,
@@ -42,9 +47,14 @@ const DEFAULT_CATEGORY = "Outros";
 
 function readInstallments(value: unknown): OfferInstallments | null {
   if (!isRecord(value)) return null;
-  const count = readInteger(value.count);
-  const valueCents = readInteger(value.valueCents);
-  return count === undefined || valueCents === undefined ? null : { count, valueCents };
+  const count = value.count;
+  const valueCents = readPriceCents(value.valueCents);
+  const wholeCount =
+    typeof count === "number" &&
+    Number.isInteger(count) &&
+    count >= 1 &&
+    count <= MAX_INSTALLMENT_COUNT;
+  return wholeCount && valueCents !== undefined ? { count, valueCents } : null;
 }
 
 function readOfferCoupon(value: unknown): OfferCoupon | null {
@@ -56,7 +66,7 @@ function readOfferCoupon(value: unknown): OfferCoupon | null {
   const id = readText(value.id);
   const code = readText(value.code);
   const title = readText(value.title);
-  const estimatedSavingCents = readInteger(value.estimatedSavingCents);
+  const estimatedSavingCents = readAmountCents(value.estimatedSavingCents);
   if (id !== undefined) coupon.id = id;
   if (code !== undefined) coupon.code = code;
   if (title !== undefined) coupon.title = title;
@@ -68,14 +78,14 @@ function readShipping(value: unknown): Shipping | null {
   if (!isRecord(value)) return null;
   return {
     status: readEnum(value.status, SHIPPING_STATUSES) ?? "UNKNOWN",
-    priceCents: readInteger(value.priceCents) ?? null,
+    priceCents: readAmountCents(value.priceCents) ?? null,
   };
 }
 
 function readPriceFinal(value: unknown): PriceFinal | null {
   if (!isRecord(value)) return null;
   return {
-    totalCents: readInteger(value.totalCents) ?? null,
+    totalCents: readPriceCents(value.totalCents) ?? null,
     label: readText(value.label) ?? "",
     status: readText(value.status) ?? "",
   };
@@ -83,9 +93,9 @@ function readPriceFinal(value: unknown): PriceFinal | null {
 
 function readObservedPriceDrop(value: unknown): ObservedPriceDrop | undefined {
   if (!isRecord(value)) return undefined;
-  const currentPriceCents = readInteger(value.currentPriceCents);
-  const previousPriceCents = readInteger(value.previousPriceCents);
-  const dropPercent = readNumber(value.dropPercent);
+  const currentPriceCents = readPriceCents(value.currentPriceCents);
+  const previousPriceCents = readPriceCents(value.previousPriceCents);
+  const dropPercent = readNumberWithin(value.dropPercent, 0, 100);
   if (
     currentPriceCents === undefined ||
     previousPriceCents === undefined ||
@@ -136,12 +146,16 @@ function readAffiliateNetwork(value: unknown, marketplaceName: string | null): s
   return /^awin$/i.test(marketplaceName ?? "") ? "Awin" : null;
 }
 
-/** Whether an item carries the two ids every record needs: the offer's and its product's. */
+/**
+ * Whether an item carries what every card needs: the offer's id, its product's id and a
+ * usable price.
+ */
 export function isMappableOfferItem(item: unknown): boolean {
   return (
     isRecord(item) &&
     readNonEmptyText(item.id) !== undefined &&
-    readNonEmptyText(productOf(item).id) !== undefined
+    readNonEmptyText(productOf(item).id) !== undefined &&
+    readPriceCents(item.priceCents) !== undefined
   );
 }
 
@@ -169,11 +183,11 @@ export function mapApiOffer(item: unknown, position: number): Offer {
     merchantName,
     imageUrl: readText(source.imageUrl) ?? null,
     additionalImages: readTextList(source.additionalImages) ?? [],
-    priceCents: readInteger(source.priceCents) ?? 0,
-    cashPriceCents: readInteger(source.cashPriceCents) ?? null,
+    priceCents: readPriceCents(source.priceCents) ?? 0,
+    cashPriceCents: readPriceCents(source.cashPriceCents) ?? null,
     installments: readInstallments(source.installments),
-    ...present("previousPriceCents", readInteger(source.listPriceCents)),
-    discountPercent: readInteger(source.discountPercent) ?? 0,
+    ...present("previousPriceCents", readAmountCents(source.listPriceCents)),
+    discountPercent: readInteger(readNumberWithin(source.discountPercent, 0, 100)) ?? 0,
     ...present("coupon", readNonEmptyText(source.couponCode)),
     couponDetails: readOfferCoupon(source.coupon),
     shipping: readShipping(source.shipping),
@@ -186,13 +200,13 @@ export function mapApiOffer(item: unknown, position: number): Offer {
     sponsoredLabel: readText(source.sponsoredLabel) ?? null,
     isHistoricalLow: readFlag(source.isHistoricalLow),
     position: readInteger(position) ?? 0,
-    ...present("rating", readNumber(source.rating)),
-    ...present("reviewCount", readInteger(source.reviewCount)),
-    ...present("soldQuantity", readInteger(source.soldQuantity)),
+    ...present("rating", readNumberWithin(source.rating, 0, 5)),
+    ...present("reviewCount", readCount(source.reviewCount)),
+    ...present("soldQuantity", readCount(source.soldQuantity)),
     ...present("sellerName", readNonEmptyText(sellerName)),
     freeShipping: readFlag(source.freeShipping),
     ...present("qualityLabel", readNonEmptyText(source.qualityLabel)),
-    ...present("dealScore", readNumber(source.dealScore)),
+    ...present("dealScore", readNumberWithin(source.dealScore, 0, 100)),
     ...present("verdict", readEnum(source.verdict, PRICE_VERDICTS)),
     ...present("verdictConfidence", readEnum(source.verdictConfidence, VERDICT_CONFIDENCES)),
     ...present("verdictReasons", readTextList(source.verdictReasons)),

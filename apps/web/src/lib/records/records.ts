@@ -380,8 +380,9 @@ export interface Coupon {
 
 export type CouponSourceState = "current" | "stale" | "disabled";
 
+/** The Awin state may be missing from a status object the server sends. */
 export interface CouponSourceStatus {
-  awin: CouponSourceState;
+  awin?: CouponSourceState;
 }
 
 export interface CouponPage {

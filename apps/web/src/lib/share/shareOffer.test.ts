@@ -138,6 +138,12 @@ describe("buildWhatsAppShareUrl", () => {
     );
   });
 
+  it("writes a product name holding a lone surrogate without throwing", () => {
+    expect(buildWhatsAppShareUrl("TV \ud800 55", "https://wa.example")).toBe(
+      "https://wa.example/?text=TV%20%EF%BF%BD%2055",
+    );
+  });
+
   it.each(["javascript:alert(1)", "http://wa.example", ""])(
     "links the service's own https origin when the setting is %j",
     (setting) => {

@@ -1,7 +1,7 @@
 import { formatPrice } from "@/lib/format/formatPrice";
 import { parseHttpsUrl } from "@/lib/links/linkPolicy";
 import { PUBLIC_SITE_ORIGIN, WHATSAPP_SHARE_ORIGIN } from "@/lib/settings";
-import { paths } from "@/lib/links/paths";
+import { encodeUriPart, paths } from "@/lib/links/paths";
 
 export const STORY_FILE_NAME = "tavrelo-mais-story.png";
 
@@ -102,7 +102,7 @@ export function buildWhatsAppShareUrl(
   shareOrigin: string = WHATSAPP_SHARE_ORIGIN,
 ): string {
   const origin = parseHttpsUrl(shareOrigin.trim())?.origin ?? DEFAULT_WHATSAPP_ORIGIN;
-  return `${origin}/?text=${encodeURIComponent(text)}`;
+  return `${origin}/?text=${encodeUriPart(text)}`;
 }
 
 export function shareTitle(productName: string): string {

@@ -1,7 +1,7 @@
 import { useRef, useState } from "react";
-import { render, screen } from "@testing-library/react";
+import { fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { trapDialogFocus, useDialogFocus } from "./trapDialogFocus";
+import { closeOnBackdropPress, trapDialogFocus, useDialogFocus } from "./trapDialogFocus";
 
 function dialogWith(html: string): HTMLElement {
   const dialog = document.createElement("div");
@@ -100,5 +100,21 @@ describe("useDialogFocus", () => {
     rerender(<Harness />);
     await user.click(screen.getByRole("button", { name: "Fechar" }));
     expect(screen.getByRole("button", { name: "Abrir" })).toHaveFocus();
+  });
+});
+
+describe("closeOnBackdropPress", () => {
+  it("closes on a press on the backdrop and cancels its focus move, not on one inside", () => {
+    const onClose = vi.fn();
+    render(
+      <div data-testid="backdrop" onMouseDown={closeOnBackdropPress(onClose)}>
+        <div role="dialog">Caixa</div>
+      </div>,
+    );
+    expect(fireEvent.mouseDown(screen.getByRole("dialog"))).toBe(true);
+    expect(onClose).not.toHaveBeenCalled();
+    // fireEvent answers false when the default action was cancelled.
+    expect(fireEvent.mouseDown(screen.getByTestId("backdrop"))).toBe(false);
+    expect(onClose).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,6 @@
 // The one focus rule of the app's dialogs: focus moves in when a dialog opens, Tab and
 // Shift+Tab stay inside, Escape closes, and focus goes back where it was on every close.
-import { useEffect, useLayoutEffect, useRef, type RefObject } from "react";
+import { useEffect, useLayoutEffect, useRef, type MouseEvent, type RefObject } from "react";
 
 const FOCUSABLE = [
   "button:not([disabled])",
@@ -101,4 +101,18 @@ export function useDialogFocus({
       if (returnFocus && target?.isConnected) target.focus();
     };
   }, [open, dialogRef, initialFocusRef, returnFocusRef, returnFocus]);
+}
+
+/**
+ * The mouse-down handler of a dialog's backdrop: a press on the backdrop itself closes the
+ * dialog, a press inside the box does not. The press's own default action runs after the
+ * close has put focus back and would move it to the page body (its target is gone by
+ * then), so it is cancelled.
+ */
+export function closeOnBackdropPress(onClose: () => void) {
+  return (event: MouseEvent<HTMLElement>) => {
+    if (event.target !== event.currentTarget) return;
+    event.preventDefault();
+    onClose();
+  };
 }

@@ -157,6 +157,14 @@ describe("arrangeHomeFeed: grids", () => {
     expect(grids(feed).flatMap((g) => g[0])).not.toContain("price-drops");
   });
 
+  it("puts at most the first 48 offers of a section in its grid; the cut ones may show later", () => {
+    const flood = Array.from({ length: 5000 }, (_, index) => item(`f${index}`));
+    const feed = feedOf(section("trending", flood), section("highlights", [flood[60]!, item("h")]));
+    const [trending, highlights] = arrangeHomeFeed(feed, "home-0", NOW).rankedSections;
+    expect(ids(trending!.items)).toEqual(ids(flood.slice(0, 48)));
+    expect(ids(highlights!.items)).toEqual(["f60", "h"]);
+  });
+
   it("gives no grids and no price drops without a feed", () => {
     expect(arrangeHomeFeed(null)).toEqual({ dailyHighlight: null, rankedSections: [] });
     expect(eligiblePriceDrops(null, NOW)).toEqual([]);

@@ -12,6 +12,8 @@ const OPPORTUNITIES_ID = "opportunities";
 const PRICE_DROPS_ID = "price-drops";
 const REMAINDER_TITLE = "Outras boas oportunidades";
 const ROTATION_KEY_PATTERN = /^home-(\d+)$/;
+/** The most cards one grid puts on the home: a faulty feed must not flood the page. */
+export const MAX_HOME_GRID_ITEMS = 48;
 
 const GRID_EYEBROWS: Readonly<Record<string, string>> = {
   trending: "SINAIS REAIS DO TAVRELO+",
@@ -30,9 +32,14 @@ function eligibleItems(items: readonly OfferItem[], now: number): OfferItem[] {
   return items.filter((item) => isHomeEligible(item.offer, now));
 }
 
-function uniqueByOffer(items: readonly OfferItem[], seen: Set<string> = new Set()): OfferItem[] {
+function uniqueByOffer(
+  items: readonly OfferItem[],
+  seen: Set<string> = new Set(),
+  limit: number = Number.POSITIVE_INFINITY,
+): OfferItem[] {
   const kept: OfferItem[] = [];
   for (const item of items) {
+    if (kept.length >= limit) break;
     if (seen.has(item.offer.id)) continue;
     seen.add(item.offer.id);
     kept.push(item);
@@ -55,8 +62,8 @@ function rotate<T>(list: readonly T[], rotationKey: string): T[] {
 /**
  * The daily highlight walks through the opportunities one item per rotation period; the
  * other opportunities and the feed's further sections become grids in feed order, with
- * every offer shown at most once (the highlight's included). Price drops have their own
- * block and never become a grid.
+ * every offer shown at most once (the highlight's included) and each grid holding at most
+ * its first 48 offers. Price drops have their own block and never become a grid.
  */
 export function arrangeHomeFeed(
   homeFeed: HomeFeed | null,
@@ -89,7 +96,10 @@ export function arrangeHomeFeed(
 
   const seen = new Set<string>(dailyHighlight ? [dailyHighlight.offer.id] : []);
   const rankedSections = grids
-    .map((section) => ({ ...section, items: uniqueByOffer(section.items, seen) }))
+    .map((section) => ({
+      ...section,
+      items: uniqueByOffer(section.items, seen, MAX_HOME_GRID_ITEMS),
+    }))
     .filter((section) => section.items.length > 0);
 
   return { dailyHighlight, rankedSections };

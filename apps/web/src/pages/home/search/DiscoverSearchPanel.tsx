@@ -1,6 +1,6 @@
 import { useEffect, useId, useMemo, useRef, useState, type FormEvent } from "react";
 import { splitCategories } from "@/lib/catalog/categories";
-import { useDialogFocus } from "@/lib/ui/trapDialogFocus";
+import { closeOnBackdropPress, useDialogFocus } from "@/lib/ui/trapDialogFocus";
 import { categoryIconName } from "./categoryIconName";
 import { Icon, type IconName } from "@/components/ui/Icon";
 import "./DiscoverSearchPanel.css";
@@ -188,9 +188,7 @@ export function DiscoverSearchPanel({
       {sheetShown ? (
         <div
           className="discover-category-backdrop sheet-backdrop"
-          onMouseDown={(event) => {
-            if (event.target === event.currentTarget) setCategorySheetOpen(false);
-          }}
+          onMouseDown={closeOnBackdropPress(() => setCategorySheetOpen(false))}
         >
           <div
             ref={sheetRef}

@@ -1,0 +1,315 @@
+// Client of the back end's admin surface under "/api/admin". Every call carries the
+// operator's key as a bearer token and nowhere else: never in a query string or a body.
+import type { OfferReportType } from "@tavrelo/contract/enums";
+import { apiUrl } from "@/lib/api/apiUrl";
+import { encodeUriPart } from "@/lib/links/paths";
+import { isRecord, readNonEmptyText } from "@/lib/records/jsonReaders";
+
+export type ReportReviewOutcome = "confirm_match" | "confirm_mismatch" | "dismiss";
+export type CurationOverrideAction = "FEATURE" | "HIDE";
+export type AdminCouponLifecycle =
+  "active" | "upcoming" | "stale" | "quarantined" | "expired" | "disabled";
+export type AdminCouponAction = "activate" | "quarantine" | "disable";
+
+export interface AdminRequestOptions {
+  accessKey: string;
+  method?: string;
+  /** A JSON text. */
+  body?: string;
+  headers?: Readonly<Record<string, string>>;
+}
+
+/** The review queue's filter; an empty or absent text filter sends nothing. */
+export interface AdminOfferFilter {
+  page: number;
+  status?: string;
+  provider?: string;
+  quality?: string;
+  review: boolean;
+}
+
+/** A JSON object sent as it is (banner settings and campaigns, offer changes). */
+export type AdminPayload = object;
+
+/**
+ * One admin call. Headers go in this order, a later one replacing an earlier one of
+ * the same name: the bearer key, the JSON content type (only with a body), the
+ * caller's own. No time limit and no retry: the operator retries by hand.
+ */
+export async function adminRequest(path: string, options: AdminRequestOptions): Promise<unknown> {
+  const { accessKey, headers: extraHeaders, ...init } = options;
+  const headers: Record<string, string> = { authorization: `Bearer ${accessKey.trim()}` };
+  if (init.body !== undefined) headers["content-type"] = "application/json";
+  for (const [name, value] of Object.entries(extraHeaders ?? {})) {
+    headers[name.toLowerCase()] = value;
+  }
+  const response = await fetch(apiUrl(`/api/admin${path}`), { ...init, headers });
+  const body = await readBody(response);
+  if (!response.ok) {
+    const error = isRecord(body) && isRecord(body.error) ? body.error : undefined;
+    throw new Error(
+      readNonEmptyText(error?.message) ?? `Falha administrativa (${response.status}).`,
+    );
+  }
+  return body;
+}
+
+/** An empty, cut or non-JSON body reads as an empty object. */
+async function readBody(response: Response): Promise<unknown> {
+  let text: string;
+  try {
+    text = await response.text();
+  } catch {
+    return {};
+  }
+  if (text.trim() === "") return {};
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return {};
+  }
+}
+
+/**
+ * An id as one path segment. Empty and dot-only ids are refused: URL parsing would
+ * read them as path steps, even percent-encoded, and reach another endpoint.
+ */
+function segment(id: string): string {
+  const text = typeof id === "string" ? id : "";
+  if (text === "" || text === "." || text === "..") {
+    throw new Error("Identificador inválido para a requisição administrativa.");
+  }
+  return encodeUriPart(text);
+}
+
+function get(accessKey: string, path: string): Promise<unknown> {
+  return adminRequest(path, { accessKey });
+}
+
+function send(
+  accessKey: string,
+  method: "POST" | "PUT" | "PATCH",
+  path: string,
+  payload?: AdminPayload,
+): Promise<unknown> {
+  return adminRequest(
+    path,
+    payload === undefined
+      ? { accessKey, method }
+      : { accessKey, method, body: JSON.stringify(payload) },
+  );
+}
+
+// Home banners
+
+export async function fetchHomeBanners(accessKey: string): Promise<unknown> {
+  return get(accessKey, "/home-banners");
+}
+
+/** The `offers` list of the answer alone; an answer without one gives an empty list. */
+export async function searchHomeBannerOffers(accessKey: string, text: string): Promise<unknown[]> {
+  const answer = await get(
+    accessKey,
+    `/home-banners/candidates/offers?${new URLSearchParams({ q: text }).toString()}`,
+  );
+  const offers = isRecord(answer) ? answer.offers : undefined;
+  return Array.isArray(offers) ? offers : [];
+}
+
+export async function updateHomeBannerSettings(
+  accessKey: string,
+  settings: AdminPayload,
+): Promise<unknown> {
+  return send(accessKey, "PUT", "/home-banners/settings", settings);
+}
+
+export async function createHomeBannerCampaign(
+  accessKey: string,
+  campaign: AdminPayload,
+): Promise<unknown> {
+  return send(accessKey, "POST", "/home-banners/campaigns", campaign);
+}
+
+export async function updateHomeBannerCampaign(
+  accessKey: string,
+  id: string,
+  changes: AdminPayload,
+): Promise<unknown> {
+  return send(accessKey, "PATCH", `/home-banners/campaigns/${segment(id)}`, changes);
+}
+
+// Dashboard and notifications
+
+export async function fetchAdminDashboard(accessKey: string): Promise<unknown> {
+  return get(accessKey, "/dashboard");
+}
+
+export async function fetchNotificationSummary(accessKey: string): Promise<unknown> {
+  return get(accessKey, "/notifications/summary");
+}
+
+export async function fetchNotificationDevices(accessKey: string): Promise<unknown> {
+  return get(accessKey, "/notifications/devices");
+}
+
+export async function sendDeviceTestPush(accessKey: string, deviceId: string): Promise<unknown> {
+  return send(accessKey, "POST", `/notifications/devices/${segment(deviceId)}/test-push`);
+}
+
+// Price reports
+
+export async function fetchIssues(accessKey: string, type: OfferReportType): Promise<unknown> {
+  return get(accessKey, `/issues?type=${encodeUriPart(type)}`);
+}
+
+export async function reviewIssue(
+  accessKey: string,
+  issueId: string,
+  outcome: ReportReviewOutcome,
+): Promise<unknown> {
+  return send(accessKey, "PATCH", `/issues/${segment(issueId)}/review`, { outcome });
+}
+
+// Review queue
+
+export async function fetchAdminOffers(
+  accessKey: string,
+  filter: AdminOfferFilter,
+): Promise<unknown> {
+  const query = new URLSearchParams({ page: String(filter.page), limit: "25" });
+  if (filter.status) query.append("status", filter.status);
+  if (filter.provider) query.append("provider", filter.provider);
+  if (filter.quality) query.append("quality", filter.quality);
+  if (filter.review) query.append("review", "true");
+  return get(accessKey, `/offers?${query.toString()}`);
+}
+
+export async function updateAdminOffer(
+  accessKey: string,
+  offerId: string,
+  changes: AdminPayload,
+): Promise<unknown> {
+  return send(accessKey, "PATCH", `/offers/${segment(offerId)}`, changes);
+}
+
+// Providers and home ranking
+
+export async function fetchProviders(accessKey: string): Promise<unknown> {
+  return get(accessKey, "/providers");
+}
+
+export async function setAwinProviderEnabled(
+  accessKey: string,
+  enabled: boolean,
+  reason: string,
+): Promise<unknown> {
+  return send(accessKey, "PATCH", "/providers/awin", { enabled, reason });
+}
+
+export async function fetchCurationSummary(accessKey: string): Promise<unknown> {
+  return get(accessKey, "/curation/summary");
+}
+
+export async function fetchCurationOffers(accessKey: string): Promise<unknown> {
+  return get(accessKey, "/curation/offers?limit=12");
+}
+
+export async function recalculateCuration(accessKey: string): Promise<unknown> {
+  return send(accessKey, "POST", "/curation/recalculate");
+}
+
+export async function overrideCurationOffer(
+  accessKey: string,
+  offerId: string,
+  action: CurationOverrideAction,
+  reason: string,
+): Promise<unknown> {
+  return send(accessKey, "POST", `/curation/offers/${segment(offerId)}/override`, {
+    action,
+    reason,
+  });
+}
+
+// Awin
+
+export async function fetchAwinSummary(accessKey: string): Promise<unknown> {
+  return get(accessKey, "/awin/summary");
+}
+
+export async function syncAwinCatalog(accessKey: string): Promise<unknown> {
+  return send(accessKey, "POST", "/awin/sync");
+}
+
+export async function fetchPriceRadarSummary(accessKey: string): Promise<unknown> {
+  return get(accessKey, "/awin/price-radar/summary");
+}
+
+export async function syncPriceRadar(accessKey: string): Promise<unknown> {
+  return send(accessKey, "POST", "/awin/price-radar/sync");
+}
+
+export async function setPriceRadarOfferBlocked(
+  accessKey: string,
+  offerId: string,
+  blocked: boolean,
+  reason: string,
+): Promise<unknown> {
+  return send(accessKey, "PATCH", `/awin/price-radar/offers/${segment(offerId)}/block`, {
+    blocked,
+    reason,
+  });
+}
+
+export async function syncAwinPromotions(accessKey: string): Promise<unknown> {
+  return send(accessKey, "POST", "/awin/promotions/sync");
+}
+
+/** The operator vouches for the source on every import: the flag is set last, over any copy in the export. */
+function confirmedExport(parsedExport: AdminPayload): AdminPayload {
+  return { ...parsedExport, officialSourceConfirmed: true };
+}
+
+export async function previewAwinPromotionImport(
+  accessKey: string,
+  parsedExport: AdminPayload,
+): Promise<unknown> {
+  return send(accessKey, "POST", "/awin/promotions/import/preview", confirmedExport(parsedExport));
+}
+
+export async function importAwinPromotions(
+  accessKey: string,
+  parsedExport: AdminPayload,
+): Promise<unknown> {
+  return send(accessKey, "POST", "/awin/promotions/import", confirmedExport(parsedExport));
+}
+
+// Coupon engine
+
+export async function fetchAdminCoupons(
+  accessKey: string,
+  status?: AdminCouponLifecycle | "",
+): Promise<unknown> {
+  return get(accessKey, status ? `/coupons?status=${encodeUriPart(status)}` : "/coupons");
+}
+
+export async function previewCouponImport(
+  accessKey: string,
+  parsedImport: AdminPayload,
+): Promise<unknown> {
+  return send(accessKey, "POST", "/coupons/import/preview", parsedImport);
+}
+
+export async function importCoupons(
+  accessKey: string,
+  parsedImport: AdminPayload,
+): Promise<unknown> {
+  return send(accessKey, "POST", "/coupons/import", parsedImport);
+}
+
+export async function reviewCoupon(
+  accessKey: string,
+  couponId: string,
+  action: AdminCouponAction,
+): Promise<unknown> {
+  return send(accessKey, "POST", `/coupons/${segment(couponId)}/review`, { action });
+}

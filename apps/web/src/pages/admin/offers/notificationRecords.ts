@@ -1,0 +1,87 @@
+// The notification panel's answers: every count defaults to 0, the two rates to "—".
+import { countOf, figureText } from "@/lib/admin/figureText";
+import { formatMoney } from "@/lib/admin/formatMoney";
+import { isRecord, readText, type JsonRecord } from "@/lib/records/jsonReaders";
+
+const recordOf = (value: unknown): JsonRecord => (isRecord(value) ? value : {});
+
+/** A count as sent (a number, or a text shown unchanged), 0 when missing, else "—". */
+function count(value: unknown): string {
+  return value === undefined || value === null ? "0" : figureText(value);
+}
+
+function rate(value: unknown): string {
+  if (typeof value === "number" && Number.isFinite(value)) return `${value}%`;
+  return typeof value === "string" ? value : "—";
+}
+
+export function notificationFigures(summary: JsonRecord) {
+  const last24Hours = isRecord(summary.last24Hours) ? summary.last24Hours : null;
+  const day = last24Hours ?? {};
+  const devices = recordOf(summary.devices);
+  return [
+    {
+      label: "Strong Deals avaliadas",
+      value: last24Hours
+        ? String(countOf(day.candidatesEligible) + countOf(day.candidatesRejected))
+        : "0",
+    },
+    { label: "Ofertas selecionadas", value: count(day.curatedCandidates) },
+    { label: "Push aceitos pelo FCM", value: count(day.pushSent) },
+    { label: "Dispositivos notificados", value: count(day.pushDevices) },
+    { label: "Abertura de push", value: rate(day.pushOpenRatePercent) },
+    { label: "Push com falha", value: count(day.pushFailed) },
+    { label: "Alertas no app", value: count(day.inAppShown) },
+    { label: "Cliques in-app", value: count(day.inAppClicked) },
+    { label: "CTR in-app", value: rate(day.inAppClickRatePercent) },
+    { label: "Fechados", value: count(day.inAppDismissed) },
+    { label: "Desativaram push (24h)", value: count(day.pushOptOutDevices24h) },
+    { label: "Desativaram in-app (24h)", value: count(day.inAppOptOutDevices24h) },
+    { label: "Dispositivos push", value: count(devices.pushActive) },
+    { label: "Tokens invalidados", value: count(devices.invalidated24h) },
+  ];
+}
+
+export function readinessLine(summary: JsonRecord): string {
+  return (
+    `Esquema: ${summary.schemaReady === true ? "pronto" : "migration ainda não aplicada"}` +
+    ` · FCM: ${summary.fcmConfigured === true ? "configurado" : "aguardando credencial"}`
+  );
+}
+
+/** Null without thresholds in the answer. */
+export function thresholdsLine(summary: JsonRecord): string | null {
+  if (!isRecord(summary.thresholds)) return null;
+  const t = summary.thresholds;
+  const quiet = recordOf(t.quietHours);
+  const shown = (value: unknown) => figureText(value);
+  return (
+    `Imperdível exige score ≥ ${shown(t.minDealScore)}, qualidade ≥ ${shown(t.minQualityScore)}` +
+    ` e queda real ≥ ${shown(t.minRealDropPercent)}% (${formatMoney(t.minSavingCents)}).` +
+    " Oferta selecionada não afirma desconto histórico." +
+    ` Intervalo mínimo: ${shown(t.minPushGapMinutes)} min · até ${shown(t.maxPushesPerDay)} push/dia` +
+    ` · silêncio ${readText(quiet.start) ?? "—"}–${readText(quiet.end) ?? "—"} (${readText(quiet.timezone) ?? "—"}).`
+  );
+}
+
+export interface AdminNotificationDevice {
+  id: string;
+  platform: string;
+  appVersion: string | null;
+  lastSeenAt: unknown;
+  pushReady: boolean;
+  inAppEnabled: boolean;
+}
+
+/** Only what the panel shows is kept: never a token or a device secret. */
+export function readNotificationDevices(body: unknown): AdminNotificationDevice[] {
+  const items = isRecord(body) && Array.isArray(body.items) ? body.items : [];
+  return items.filter(isRecord).map((item) => ({
+    id: readText(item.id) ?? "",
+    platform: readText(item.platform) ?? "",
+    appVersion: readText(item.appVersion) || null,
+    lastSeenAt: item.lastSeenAt,
+    pushReady: item.pushActive === true && item.pushEnabled === true,
+    inAppEnabled: item.inAppStrongDealsEnabled === true,
+  }));
+}

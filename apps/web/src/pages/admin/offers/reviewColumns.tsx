@@ -1,0 +1,65 @@
+import { createColumnHelper } from "@tanstack/react-table";
+import { formatDateTime } from "@/lib/admin/formatDateTime";
+import { formatMoney } from "@/lib/admin/formatMoney";
+import { affiliateLinkText, offerQualityLabel, type AdminOfferRow } from "./reviewQueueRecords";
+
+const column = createColumnHelper<AdminOfferRow>();
+
+/** The review table's six columns; `onPause` receives the row to pause. */
+export function reviewColumns(onPause: (row: AdminOfferRow) => void) {
+  return [
+    column.display({
+      id: "offer",
+      header: "Oferta",
+      cell: ({ row: { original } }) => (
+        <>
+          <strong>{original.title}</strong>
+          <div className="admin-muted">
+            {original.marketplace} · {original.provider}
+          </div>
+        </>
+      ),
+    }),
+    column.display({
+      id: "price",
+      header: "Preço",
+      cell: ({ row }) => <strong>{formatMoney(row.original.priceCents)}</strong>,
+    }),
+    column.display({
+      id: "quality",
+      header: "Veredito",
+      cell: ({ row }) => (
+        <span className={`admin-badge admin-quality-${row.original.quality}`}>
+          {offerQualityLabel(row.original.quality)}
+        </span>
+      ),
+    }),
+    column.display({
+      id: "link",
+      header: "Link",
+      cell: ({ row }) => affiliateLinkText(row.original),
+    }),
+    column.display({
+      id: "sourceSyncedAt",
+      header: "Sincronização da fonte",
+      cell: ({ row }) => formatDateTime(row.original.sourceSyncedAt),
+    }),
+    column.display({
+      id: "action",
+      header: "Ação",
+      cell: ({ row }) => {
+        const paused = row.original.status === "PAUSED";
+        return (
+          <button
+            type="button"
+            className="admin-button"
+            disabled={paused}
+            onClick={() => onPause(row.original)}
+          >
+            {paused ? "Pausada" : "Pausar"}
+          </button>
+        );
+      },
+    }),
+  ];
+}
