@@ -7,6 +7,8 @@ export interface SampleFaults {
   staleHome: boolean; // /api/v1/home answers with isStale true
   expiredHome: boolean; // /api/v1/home answers with a validity already past
   emptyCatalog: boolean; // offers, home, categories answer empty
+  homeNoBanner: boolean; // /api/v1/home answers without its banner
+  homeNoOpportunities: boolean; // /api/v1/home answers without its "opportunities" section
   writeNoContent: boolean; // POST endpoints answer 204 with no body
   couponEngineDisabled: boolean; // coupon endpoints answer 503 with code "COUPON_ENGINE_DISABLED"
   goStatus: number | null; // answer /go/... with this status (e.g. 204) instead of the redirect
@@ -52,6 +54,8 @@ export function defaultFaults(): SampleFaults {
     staleHome: false,
     expiredHome: false,
     emptyCatalog: false,
+    homeNoBanner: false,
+    homeNoOpportunities: false,
     writeNoContent: false,
     couponEngineDisabled: false,
     goStatus: null,
@@ -83,6 +87,8 @@ const FLAG_KEYS = [
   "staleHome",
   "expiredHome",
   "emptyCatalog",
+  "homeNoBanner",
+  "homeNoOpportunities",
   "writeNoContent",
   "couponEngineDisabled",
   "notificationsUnavailable",

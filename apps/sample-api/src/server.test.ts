@@ -386,6 +386,32 @@ describe("fault switches", () => {
     expect(await (await get("/api/v1/offers/categories")).json()).toEqual({ items: [] });
   });
 
+  it("leaves the banner or the opportunities out of the home on their switches", async () => {
+    const home = async () =>
+      (await (await get("/api/v1/home")).json()) as {
+        sections: { id: string }[];
+        banner?: unknown;
+        campaigns: unknown[];
+      };
+    const full = await home();
+    expect(full.banner).toBeDefined();
+    expect(full.sections.map((section) => section.id)).toContain("opportunities");
+
+    server.faults.homeNoBanner = true;
+    const noBanner = await home();
+    expect(noBanner.banner).toBeUndefined();
+    expect(noBanner.sections).toEqual(full.sections);
+
+    server.faults.homeNoBanner = false;
+    server.faults.homeNoOpportunities = true;
+    const noOpportunities = await home();
+    expect(noOpportunities.banner).toBeDefined();
+    expect(noOpportunities.sections.map((section) => section.id)).toEqual(
+      full.sections.map((section) => section.id).filter((id) => id !== "opportunities"),
+    );
+    expect(noOpportunities.campaigns).toEqual(full.campaigns);
+  });
+
   it("answers writes with 204 and the coupon engine with its code", async () => {
     server.faults.writeNoContent = true;
     const report = await post(`/api/offers/${SAMPLE_FEATURES.fourStores.offerId}/report`, {

@@ -297,7 +297,7 @@ describe("saved products", () => {
 });
 
 describe("home impressions", () => {
-  it("scrolling the home sends one section impression per grid and one product impression per card", async () => {
+  it("scrolling the home sends one section impression per block and one product impression per card shown", async () => {
     const { page } = await openPage();
     await homeShown(page);
     const expected = await page
@@ -334,12 +334,19 @@ describe("home impressions", () => {
     await page.waitForTimeout(300);
 
     const productCount = expected.reduce((sum, section) => sum + section.cards.length, 0);
+    // Besides the grids: the daily highlight (section and card), the strong drops (section,
+    // hero and two compact cards) and the banner's first slide.
+    const otherBlocksCount = 2 + 4 + 1;
     const events = () => harness.server.events as SeenEvent[];
     await expect
       .poll(() => events().length, { timeout: 10_000 })
-      .toBe(expected.length + productCount);
+      .toBe(expected.length + productCount + otherBlocksCount);
 
-    const sectionEvents = events().filter((event) => event.type === "section_impression");
+    const gridSources = new Set(expected.map((section) => section.source.replace(/^home_/, "")));
+    const gridEvents = events().filter(
+      (event) => gridSources.has(event.sectionKey ?? "") || gridSources.has(event.source ?? ""),
+    );
+    const sectionEvents = gridEvents.filter((event) => event.type === "section_impression");
     expect(sectionEvents.map((event) => event.sectionKey).sort()).toEqual(
       expected.map((section) => section.source.replace(/^home_/, "")).sort(),
     );
@@ -350,7 +357,7 @@ describe("home impressions", () => {
       expect(event.position).toBeUndefined();
     }
 
-    const productEvents = events()
+    const productEvents = gridEvents
       .filter((event) => event.type === "product_impression")
       .map((event) => `${event.source}|${event.offerId}|${event.productId}|${event.position}`)
       .sort();
@@ -363,6 +370,22 @@ describe("home impressions", () => {
       )
       .sort();
     expect(productEvents).toEqual(wanted);
+
+    const others = events()
+      .filter((event) => !gridEvents.includes(event))
+      .map((event) => [event.type, event.source, event.sectionKey, event.position].join("|"))
+      .sort();
+    expect(others).toEqual(
+      [
+        "banner_impression|home_banner||0",
+        "section_impression|daily_highlight|daily_highlight|",
+        "product_impression|daily_highlight||",
+        "section_impression|price-drops|price-drops|",
+        "product_impression|price-drops||0",
+        "product_impression|price-drops||1",
+        "product_impression|price-drops||2",
+      ].sort(),
+    );
 
     expect(
       harness.server.eventBatches.every((batch) => batch.length >= 1 && batch.length <= 20),

@@ -9,6 +9,10 @@ export interface HomeFeedOptions {
   stale?: boolean;
   expired?: boolean;
   empty?: boolean;
+  /** Leaves the banner out, so the home shows its opportunity summary instead. */
+  noBanner?: boolean;
+  /** Leaves the "opportunities" section out: no daily highlight, featured campaigns. */
+  noOpportunities?: boolean;
 }
 
 export const HOME_SECTION_PLAN: readonly { id: string; title: string; slugs: readonly string[] }[] =
@@ -25,6 +29,8 @@ export const HOME_SECTION_PLAN: readonly { id: string; title: string; slugs: rea
         "ideapad-slim-3",
         "geladeira-brastemp-375",
         "jbl-tune-520bt",
+        // Its evidence is still pending: never the highlight, still an opportunity card.
+        "lavadora-electrolux-11",
       ],
     },
     {
@@ -33,6 +39,8 @@ export const HOME_SECTION_PLAN: readonly { id: string; title: string; slugs: rea
       slugs: [
         "iphone-15",
         "redmi-note-13",
+        // No observed drop: its compact card shows the deal badge instead of a percentage.
+        "controle-xbox",
         "switch-oled",
         "acer-nitro-v15",
         "lavadora-electrolux-11",
@@ -114,7 +122,8 @@ export function buildCampaigns(now: Date): OfficialCampaign[] {
       storeName: "Amazon",
       title: "Livros com até 30% de desconto",
       endAt: isoAt(now, 6 * DAY_MS),
-      lastSyncedAt: isoAt(now, -20 * HOUR_MS),
+      // Close to the 48-hour limit, still shown.
+      lastSyncedAt: isoAt(now, -47 * HOUR_MS),
     },
     {
       // Ended an hour ago: the home hides it.
@@ -125,12 +134,20 @@ export function buildCampaigns(now: Date): OfficialCampaign[] {
       lastSyncedAt: isoAt(now, -3 * HOUR_MS),
     },
     {
-      // Synchronised more than 48 hours ago: the home hides it.
+      // Synchronised 49 hours ago: the home hides it.
       id: "campanha-casas-bahia-sem-sincronizacao",
       storeName: "Casas Bahia",
       title: "Liquida Eletro",
       endAt: isoAt(now, 5 * DAY_MS),
-      lastSyncedAt: isoAt(now, -50 * HOUR_MS),
+      lastSyncedAt: isoAt(now, -49 * HOUR_MS),
+    },
+    {
+      // Current, but its id makes no valid tracking path: the home leaves it out.
+      id: "campanha_mercado_livre/outlet",
+      storeName: "Mercado Livre",
+      title: "Outlet com frete grátis",
+      endAt: isoAt(now, 4 * DAY_MS),
+      lastSyncedAt: isoAt(now, -1 * HOUR_MS),
     },
   ];
 }
@@ -164,18 +181,6 @@ function bannerSlides(catalog: SampleCatalog, now: Date): HomeBannerSlide[] {
   }
   slides.push(
     {
-      id: "banner-cupom-kabum",
-      trackingKey: "home-banner-camp-cupom-kabum",
-      eyebrow: "CUPOM VERIFICADO",
-      title: "10% OFF em periféricos na KaBuM!",
-      body: "Cupom conferido hoje. Vale para mouses, teclados e headsets selecionados.",
-      ctaLabel: "Ver cupons",
-      imageUrl: null,
-      imageAlt: null,
-      target: { type: "coupon" },
-      coupon: { code: "KABUM10", terms: "Compra mínima de R$ 200,00." },
-    },
-    {
       id: "banner-semana-da-casa",
       trackingKey: "home-banner-camp-semana-da-casa",
       eyebrow: "CAMPANHA DA LOJA",
@@ -186,6 +191,18 @@ function bannerSlides(catalog: SampleCatalog, now: Date): HomeBannerSlide[] {
       imageAlt: "Eletroportáteis da Semana da Casa",
       target: { type: "promotion" },
       promotion: { id: "campanha-magalu-semana-da-casa" },
+    },
+    {
+      id: "banner-cupom-kabum",
+      trackingKey: "home-banner-camp-cupom-kabum",
+      eyebrow: "CUPOM VERIFICADO",
+      title: "10% OFF em periféricos na KaBuM!",
+      body: "Cupom conferido hoje. Vale para mouses, teclados e headsets selecionados.",
+      ctaLabel: "Ver cupons",
+      imageUrl: null,
+      imageAlt: null,
+      target: { type: "coupon" },
+      coupon: { code: "KABUM10", terms: "Compra mínima de R$ 200,00." },
     },
     {
       id: "banner-categoria-eletronicos",
@@ -224,7 +241,9 @@ export function buildHomeFeed(
 ): ApiHomeFeed {
   const sections = options.empty
     ? []
-    : HOME_SECTION_PLAN.map((plan) => ({
+    : HOME_SECTION_PLAN.filter(
+        (plan) => !(options.noOpportunities && plan.id === "opportunities"),
+      ).map((plan) => ({
         id: plan.id,
         title: plan.title,
         items: plan.slugs
@@ -239,6 +258,7 @@ export function buildHomeFeed(
     sections,
     campaigns: options.empty ? [] : buildCampaigns(now),
   };
-  if (!options.empty) feed.banner = { enabled: true, slides: bannerSlides(catalog, now) };
+  if (!options.empty && !options.noBanner)
+    feed.banner = { enabled: true, slides: bannerSlides(catalog, now) };
   return feed;
 }

@@ -26,6 +26,8 @@ const handlers = {
         stale: ctx.faults.staleHome,
         expired: ctx.faults.expiredHome,
         empty: ctx.faults.emptyCatalog,
+        noBanner: ctx.faults.homeNoBanner,
+        noOpportunities: ctx.faults.homeNoOpportunities,
       }),
     );
   },

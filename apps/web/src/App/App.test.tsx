@@ -276,7 +276,9 @@ describe("App product routes", () => {
       window.location.hash = "#/produto/gone";
       window.dispatchEvent(new HashChangeEvent("hashchange"));
     });
-    expect(await screen.findByRole("heading", { name: "Produto indisponível" })).toBeVisible();
+    expect(
+      await screen.findByRole("heading", { name: "Este produto não está disponível" }),
+    ).toBeVisible();
   });
 
   it("opens a shared offer whose product id is not well-formed text", async () => {
@@ -293,7 +295,9 @@ describe("App product routes", () => {
     });
     renderApp();
 
-    expect(await screen.findByRole("heading", { name: "Produto indisponível" })).toBeVisible();
+    expect(
+      await screen.findByRole("heading", { name: "Este produto não está disponível" }),
+    ).toBeVisible();
     expect(window.location.hash).toBe(`#/produto/p%EF%BF%BDx?offerId=${OFFER_ID}`);
   });
 

@@ -4,7 +4,7 @@ import { MobileBottomNavigation } from "@/components/ui/MobileBottomNavigation";
 import { AppLaunchScreen, StateView } from "@/components/ui/StateView";
 import { getAnonymousSessionId } from "@/lib/device/anonymousSession";
 import { DiscoverHomePage } from "@/pages/home/DiscoverHomePage";
-import { RadarPage } from "@/pages/radar/RadarPage";
+import { LazyRadarPage } from "./LazyRadarPage";
 import { isFilterApplied } from "@/App/catalog/catalogFilter";
 import { LazyCouponsPage, LazyStoreCouponsPage } from "./LazyCouponPages";
 import { OfflineBanner } from "./OfflineBanner";
@@ -129,7 +129,7 @@ export function App() {
     const shownCatalog = catalog ?? EMPTY_CATALOG;
     if (route.kind === "radar") {
       return (
-        <RadarPage
+        <LazyRadarPage
           catalog={shownCatalog}
           favorites={favorites}
           onToggleFavorite={toggleFavorite}

@@ -181,11 +181,16 @@ afterEach(() => {
 describe("DiscoverHomePage: home view", () => {
   it("arranges the feed: greeting, grids in feed order without repeats, shortcuts", () => {
     renderPage();
+    // No banner: the summary stands in its place; the highlight has no drop, so it hides.
     expect(gridTitles()).toEqual([
+      "7 produtos acompanhadosnesta vitrine",
+      "Quedas fortes agora",
       "Outras boas oportunidades",
       "Em alta no Tavrelo+",
       "Para deixar a casa em dia",
+      "Volte aos seus salvos",
       "Explore do seu jeito",
+      "Encontrou algo interessante?",
     ]);
     expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent(
       /^Bo(m dia|a tarde|a noite)!$/,
@@ -202,6 +207,80 @@ describe("DiscoverHomePage: home view", () => {
     expect(screen.queryByText("Estamos verificando os destaques")).toBeNull();
   });
 
+  it("lays out every block of a full feed in order", () => {
+    const drop = { currentPriceCents: 10000, previousPriceCents: 13000, dropPercent: 23 };
+    const highlighted = entry("h", {
+      observedPriceDrop: drop,
+      sourceUpdatedAt: new Date(NOW.getTime() - 3_600_000).toISOString(),
+    });
+    const at = (offsetMs: number) => new Date(NOW.getTime() + offsetMs).toISOString();
+    const feed: HomeFeed = {
+      ...feedOf([
+        section("opportunities", "Oportunidades do dia", [highlighted, entry("o2")]),
+        section("price-drops", "Quedas fortes agora", [entry("d1", { observedPriceDrop: drop })]),
+        section("trending", "Em alta no Tavrelo+", [entry("t1")]),
+      ]),
+      campaigns: [
+        {
+          id: "c-1",
+          storeName: "Magalu",
+          title: "Semana",
+          endAt: at(86_400_000),
+          lastSyncedAt: at(-60_000),
+        },
+      ],
+      banner: {
+        enabled: true,
+        slides: [
+          {
+            id: "s1",
+            trackingKey: "k1",
+            eyebrow: "CAMPANHA",
+            title: "Semana da Casa",
+            body: "",
+            ctaLabel: "Ver",
+            imageUrl: null,
+            imageAlt: null,
+            target: { type: "catalog" },
+          },
+        ],
+      },
+    };
+    renderPage({ homeFeed: feed, favorites: ["product-t1"] });
+    expect(gridTitles()).toEqual([
+      "Semana da Casa",
+      "O que vale sua atenção agora",
+      "Campanhas para conferir",
+      "Quedas fortes agora",
+      "Outras boas oportunidades",
+      "Em alta no Tavrelo+",
+      "Volte aos seus salvos",
+      "Explore do seu jeito",
+      "Encontrou algo interessante?",
+    ]);
+    expect(screen.getByRole("region", { name: "Vitrine de oportunidades" })).toBeVisible();
+    expect(grid("Volte aos seus salvos").querySelectorAll("a.tracked-product")).toHaveLength(1);
+  });
+
+  it("gives the campaigns the featured form when the feed has no highlight", () => {
+    const at = (offsetMs: number) => new Date(NOW.getTime() + offsetMs).toISOString();
+    renderPage({
+      homeFeed: {
+        ...feedOf([section("trending", "Em alta no Tavrelo+", [entry("t1")])]),
+        campaigns: [
+          {
+            id: "c-1",
+            storeName: "Magalu",
+            title: "Semana",
+            endAt: at(86_400_000),
+            lastSyncedAt: at(-60_000),
+          },
+        ],
+      },
+    });
+    expect(grid("O que vale sua atenção agora")).toHaveClass("is-featured");
+  });
+
   it("rotates the highlight by the key", () => {
     renderPage({ homeRotationKey: "home-4" });
     // Three opportunities, n = 4: b is highlighted, c and a follow.
@@ -216,7 +295,13 @@ describe("DiscoverHomePage: home view", () => {
     expect(fallback).toHaveTextContent("ACOMPANHE O CATÁLOGO");
     expect(fallback).toHaveTextContent("Ainda estamos verificando preços para os destaques.");
     expect(fallback.querySelectorAll(".offer-card")).toHaveLength(0);
-    expect(gridTitles()).toEqual(["Estamos verificando os destaques", "Explore do seu jeito"]);
+    expect(gridTitles()).toEqual([
+      "7 produtos carregadosno catálogo",
+      "Estamos verificando os destaques",
+      "Volte aos seus salvos",
+      "Explore do seu jeito",
+      "Encontrou algo interessante?",
+    ]);
   });
 
   it("drops an item within 30 s of its eligibility passing", () => {

@@ -1,0 +1,20 @@
+import { useEffect, useState } from "react";
+
+/**
+ * Whether the element is in the viewport, for views that run a looping animation only
+ * while it can be seen. Without visibility observation the answer stays false.
+ */
+export function useOnScreen<T extends Element>(): [(element: T | null) => void, boolean] {
+  const [element, setElement] = useState<T | null>(null);
+  const [onScreen, setOnScreen] = useState(false);
+  useEffect(() => {
+    if (!element || typeof IntersectionObserver === "undefined") return;
+    const observer = new IntersectionObserver((entries) => {
+      const last = entries[entries.length - 1];
+      if (last) setOnScreen(last.isIntersecting);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [element]);
+  return [setElement, onScreen];
+}
