@@ -1,8 +1,17 @@
 /// <reference types="vitest/config" />
-import { defineConfig, type Plugin } from "vite";
+import { defineConfig, loadEnv, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { fileURLToPath } from "node:url";
+import {
+  MAIN_CHUNK_NAME,
+  assetFileNames,
+  chunkGroups,
+  workboxOptions,
+} from "./build/serviceWorker.ts";
+import { siteHeaders } from "./build/siteHeaders.ts";
+
+const webDir = fileURLToPath(new URL(".", import.meta.url));
 
 // Vite and the PWA plugin each inject their own tags; this puts the head's tail in the
 // order the start page needs: main script, stylesheet, manifest, worker registration.
@@ -34,7 +43,7 @@ function orderHeadTail(): Plugin {
   };
 }
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   resolve: {
     alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) },
   },
@@ -45,55 +54,19 @@ export default defineConfig({
       injectRegister: "script",
       manifest: false,
       includeAssets: [],
-      workbox: {
-        skipWaiting: true,
-        clientsClaim: true,
-        cleanupOutdatedCaches: true,
-        globPatterns: [
-          "index.html",
-          "registerSW.js",
-          "assets/*.{js,css}",
-          "tavreloplus-*.png",
-          "manifest.webmanifest",
-        ],
-        navigateFallback: "/index.html",
-        navigateFallbackDenylist: [
-          /^\/download\/.*\.apk(\?.*)?$/i,
-          /^\/go(\/.*)?$/i,
-          /^\/oferta(\/.*)?$/i,
-        ],
-        runtimeCaching: [
-          {
-            urlPattern: ({ url, request }) =>
-              request.method === "GET" && /\/api\/v1\/(offers|coupons|home)/.test(url.href),
-            handler: "NetworkFirst",
-            options: {
-              cacheName: "tavreloplus-catalog-api",
-              networkTimeoutSeconds: 3,
-              expiration: { maxEntries: 24, maxAgeSeconds: 300 },
-              cacheableResponse: { statuses: [0, 200] },
-            },
-          },
-        ],
-      },
+      workbox: workboxOptions,
     }),
     orderHeadTail(),
+    siteHeaders(loadEnv(mode, webDir, "VITE_").VITE_API_BASE ?? ""),
   ],
   build: {
     target: "es2022",
     sourcemap: false,
     rolldownOptions: {
       output: {
-        // The admin client and key store are chunks of their own, shared by the admin
-        // pages and precached with them; no public screen imports them.
-        codeSplitting: {
-          // Only the two modules themselves: what they import stays where it was.
-          includeDependenciesRecursively: false,
-          groups: [
-            { name: "adminApi", test: /\/src\/lib\/admin\/adminApi\.ts$/ },
-            { name: "adminAuth", test: /\/src\/lib\/admin\/adminAuth\.ts$/ },
-          ],
-        },
+        entryFileNames: `assets/${MAIN_CHUNK_NAME}-[hash].js`,
+        assetFileNames,
+        codeSplitting: { groups: chunkGroups },
       },
     },
   },
@@ -102,7 +75,7 @@ export default defineConfig({
     environment: "jsdom",
     globals: true,
     setupFiles: ["./src/test/setup.ts"],
-    include: ["src/**/*.test.{ts,tsx}"],
+    include: ["src/**/*.test.{ts,tsx}", "build/**/*.test.ts"],
     css: false,
   },
-});
+}));

@@ -1,6 +1,7 @@
-import { mkdtemp, mkdir, rm, writeFile } from "node:fs/promises";
+import { copyFile, mkdtemp, mkdir, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import path from "node:path";
+import { fileURLToPath } from "node:url";
 import { ApiErrorEnvelope } from "@tavrelo/contract/schemas";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import {
@@ -13,6 +14,7 @@ import { startSampleServer, type SampleServer } from "./server";
 
 const NOW = new Date("2026-12-28T15:00:00.000Z");
 const OFFER_UUID = "3f2504e0-4f89-41d3-9a0c-0305e82c3301";
+const WEB_PUBLIC_DIR = fileURLToPath(new URL("../../web/public", import.meta.url));
 const INDEX_HTML = "<!doctype html><title>Tavrelo+ fixture</title><div id=root></div>";
 
 let distDir: string;
@@ -47,10 +49,9 @@ beforeAll(async () => {
   await writeFile(path.join(distDir, "sw.js"), "self.skipWaiting();");
   await writeFile(path.join(distDir, "manifest.webmanifest"), "{}");
   await writeFile(path.join(distDir, "tavreloplus-icon-192.png"), Buffer.from([0x89, 0x50]));
-  await writeFile(
-    path.join(distDir, "_headers"),
-    '/download/*.apk\n  Content-Disposition: attachment; filename="TAVRELO-plus-1.3.2.apk"\n  Content-Type: application/vnd.android.package-archive\n  X-Content-Type-Options: nosniff\n  Cache-Control: no-store\n',
-  );
+  // The host rules are the app's own, so these checks read what a deployment gets.
+  for (const file of ["_headers", "_routes.json"])
+    await copyFile(path.join(WEB_PUBLIC_DIR, file), path.join(distDir, file));
   server = await startSampleServer({ port: 0, distDir, now: NOW });
 });
 
@@ -73,6 +74,17 @@ describe("site host", () => {
       expect(response.headers.get("content-type")).toMatch(/^text\/html/);
       expect(response.headers.get("cache-control")).toBe("no-cache");
       expect(await response.text()).toBe(INDEX_HTML);
+    },
+  );
+
+  it.each(["/", `/oferta/${OFFER_UUID}`, "/radar/qualquer-coisa", "/go", "/oferta"])(
+    "sends the page policy with the start page at %s",
+    async (pathname) => {
+      const response = await get(pathname);
+      expect(await response.text()).toBe(INDEX_HTML);
+      const policy = response.headers.get("content-security-policy") ?? "";
+      for (const directive of ["script-src 'self'", "object-src 'none'", "frame-ancestors 'none'"])
+        expect(policy).toContain(directive);
     },
   );
 

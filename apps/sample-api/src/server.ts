@@ -178,6 +178,19 @@ export function startSampleServer(
     );
   }
 
+  /** The host's two server functions: the tracking redirect and the shared-offer page. */
+  async function runHostFunction(req: IncomingMessage, res: ServerResponse, url: URL) {
+    if (req.method !== "GET" && req.method !== "HEAD") {
+      sendText(res, 405, "Método não permitido.", undefined, { Allow: "GET, HEAD" });
+      return;
+    }
+    const pathname = url.pathname;
+    if (pathname.startsWith("/go/")) handleGo(res, pathname, url.searchParams, faults.goStatus);
+    // The app reads the offer id from this path, so the page comes back under it unchanged.
+    else if (pathname.startsWith("/oferta/")) await staticHost.sendStartPage(req, res, pathname);
+    else sendText(res, 404, "Função não encontrada.");
+  }
+
   async function handle(req: IncomingMessage, res: ServerResponse) {
     const url = new URL(req.url ?? "/", "http://sample.invalid");
     const pathname = url.pathname;
@@ -193,11 +206,8 @@ export function startSampleServer(
     }
     try {
       if (isApi) await handleApiRequest(req, res, url);
-      else if (isGo) {
-        if (req.method !== "GET" && req.method !== "HEAD") {
-          sendText(res, 405, "Método não permitido.", undefined, { Allow: "GET, HEAD" });
-        } else handleGo(res, pathname, url.searchParams, faults.goStatus);
-      } else if (pathname.startsWith("/__sample/")) await handleSample(req, res, url);
+      else if (pathname.startsWith("/__sample/")) await handleSample(req, res, url);
+      else if (await staticHost.runsFunction(pathname)) await runHostFunction(req, res, url);
       else await staticHost.handle(req, res, pathname);
     } catch (error) {
       if (res.headersSent) {
@@ -239,6 +249,8 @@ export function startSampleServer(
           resetAdminSample(admin);
         },
         close() {
+          // A test may stop the host early to play a lost connection; closing again is a no-op.
+          if (!server.listening) return Promise.resolve();
           return new Promise<void>((done, fail) => {
             server.close((error) => (error ? fail(error) : done()));
             server.closeAllConnections();

@@ -1,6 +1,6 @@
-// Plays the site's static host for the built app: files from the dist folder, the start
-// page for every app route (shared-offer paths included, path kept), and the header
-// rules of _headers.
+// Plays the site's static host for the built app as the real host reads the build: the
+// routing file _routes.json decides which paths run a server function, every other path
+// is a file from the dist folder or else the start page, and _headers adds its rules.
 import { createReadStream } from "node:fs";
 import { readFile, stat } from "node:fs/promises";
 import type { IncomingMessage, ServerResponse } from "node:http";
@@ -36,18 +36,23 @@ interface HeaderRule {
   headers: [string, string][];
 }
 
+/** A host path pattern: "*" stands for any run of characters, slashes included. */
+function pathPattern(text: string): RegExp {
+  const source = text
+    .trim()
+    .split("*")
+    .map((part) => part.replace(/[.+?^${}()|[\]\\]/g, "\\$&"))
+    .join(".*");
+  return new RegExp(`^${source}$`);
+}
+
 /** Reads the host's _headers file: a path pattern, then indented "Name: value" lines. */
 export function parseHeaderRules(text: string): HeaderRule[] {
   const rules: HeaderRule[] = [];
   for (const line of text.split(/\r?\n/)) {
     if (line.trim() === "" || line.trim().startsWith("#")) continue;
     if (!/^\s/.test(line)) {
-      const source = line
-        .trim()
-        .split("*")
-        .map((part) => part.replace(/[.+?^${}()|[\]\\]/g, "\\$&"))
-        .join(".*");
-      rules.push({ pattern: new RegExp(`^${source}$`), headers: [] });
+      rules.push({ pattern: pathPattern(line), headers: [] });
       continue;
     }
     const separator = line.indexOf(":");
@@ -57,6 +62,32 @@ export function parseHeaderRules(text: string): HeaderRule[] {
     }
   }
   return rules;
+}
+
+/**
+ * Reads the host's _routes.json into a test for "this path runs a server function": a path
+ * matching an include pattern and no exclude pattern. A file that does not parse routes
+ * nothing to the functions, as a host would refuse it.
+ */
+export function parseFunctionRoutes(text: string): (pathname: string) => boolean {
+  let routes: unknown;
+  try {
+    routes = JSON.parse(text);
+  } catch {
+    return () => false;
+  }
+  const patterns = (key: string): RegExp[] => {
+    const list =
+      routes && typeof routes === "object" ? (routes as Record<string, unknown>)[key] : null;
+    return Array.isArray(list)
+      ? list.filter((item): item is string => typeof item === "string").map(pathPattern)
+      : [];
+  };
+  const include = patterns("include");
+  const exclude = patterns("exclude");
+  return (pathname) =>
+    include.some((pattern) => pattern.test(pathname)) &&
+    !exclude.some((pattern) => pattern.test(pathname));
 }
 
 async function isFile(file: string): Promise<number | null> {
@@ -69,7 +100,12 @@ async function isFile(file: string): Promise<number | null> {
 }
 
 export interface StaticHost {
+  /** True when the build's routing file sends this path to one of the host's functions. */
+  runsFunction(pathname: string): Promise<boolean>;
+  /** A static file, or the start page for a path without one. */
   handle(req: IncomingMessage, res: ServerResponse, pathname: string): Promise<void>;
+  /** The start page under the address asked for, with the header rules of that path. */
+  sendStartPage(req: IncomingMessage, res: ServerResponse, pathname: string): Promise<void>;
 }
 
 export function createStaticHost(distDir: string): StaticHost {
@@ -111,16 +147,30 @@ export function createStaticHost(distDir: string): StaticHost {
     createReadStream(file).pipe(res);
   }
 
-  async function sendIndex(req: IncomingMessage, res: ServerResponse): Promise<void> {
+  async function sendIndex(
+    req: IncomingMessage,
+    res: ServerResponse,
+    requestPath: string,
+  ): Promise<void> {
     const size = await isFile(indexFile);
     if (size === null) {
       sendText(res, 503, MISSING_BUILD_TEXT);
       return;
     }
-    await sendFile(req, res, indexFile, size, "/index.html");
+    await sendFile(req, res, indexFile, size, requestPath);
   }
 
   return {
+    async runsFunction(pathname) {
+      try {
+        return parseFunctionRoutes(await readFile(path.join(root, "_routes.json"), "utf8"))(
+          pathname,
+        );
+      } catch {
+        return false;
+      }
+    },
+    sendStartPage: sendIndex,
     async handle(req, res, pathname) {
       if (req.method !== "GET" && req.method !== "HEAD") {
         sendText(res, 405, "Método não permitido.", undefined, { Allow: "GET, HEAD" });
@@ -139,11 +189,6 @@ export function createStaticHost(distDir: string): StaticHost {
       }
       if (decoded.includes("\0")) {
         sendText(res, 400, "Endereço inválido.");
-        return;
-      }
-      // The app reads the offer id from this path, so it must come back unchanged.
-      if (decoded === "/oferta" || decoded.startsWith("/oferta/")) {
-        await sendIndex(req, res);
         return;
       }
       const file = path.resolve(root, `.${decoded}`);
@@ -171,7 +216,7 @@ export function createStaticHost(distDir: string): StaticHost {
         sendText(res, 404, "Arquivo não encontrado.");
         return;
       }
-      await sendIndex(req, res);
+      await sendIndex(req, res, decoded);
     },
   };
 }

@@ -89,9 +89,9 @@ describe("start page and root switch", () => {
   });
 
   it.each([
-    ["/#/admin/home-banners/abc", "Administração · Banners da Home"],
+    ["/#/admin/home-banners/abc", "Banners da Home"],
     ["/#/administracao", "Revisão de ofertas"],
-    ["/#/admin/mercadolivre/link-assistant/x", "Administração · Assistente de links"],
+    ["/#/admin/mercadolivre/link-assistant/x", "TAVRELO+ Link Assistant"],
   ])("%s shows its admin page", async (address, heading) => {
     const { page } = await harness.newPage();
     await page.goto(address);

@@ -1,3 +1,5 @@
+// Before any schema is declared (see noEval.ts).
+import "./noEval";
 import * as z from "zod";
 import {
   AFFILIATE_LINK_ACTIONS,

@@ -3,6 +3,7 @@ import { fileURLToPath } from "node:url";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 import { startSampleServer, type SampleServer } from "../../../sample-api/src/server";
 import { findChromium } from "../../../../scripts/find-chromium.mjs";
+import { watchPageProblems } from "./pageProblems";
 
 const distDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../dist");
 
@@ -53,6 +54,7 @@ export async function startHarness(options: { now?: Date } = {}): Promise<Harnes
         viewport: { width: pageOptions.width ?? 390, height: pageOptions.height ?? 844 },
       });
       contexts.push(context);
+      await watchPageProblems(context);
       const page = await context.newPage();
       if (pageOptions.clock) await page.clock.install({ time: pageOptions.clock });
       return { page, context };

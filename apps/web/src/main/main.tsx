@@ -1,3 +1,5 @@
+// Before any schema is declared: the page policy refuses eval.
+import "@tavrelo/contract/noEval";
 // Document-wide rules first, so every component stylesheet comes after them.
 import "@/styles/global.css";
 import { StrictMode } from "react";

@@ -1,8 +1,12 @@
 // Every route of the admin surface, one module per area; all of them go through
 // `adminRoute`, so each call is logged and checked against the configured key.
 import type { Route } from "../context";
+import { awinMyOffersRoutes } from "./awinMyOffersRoutes";
+import { couponEngineRoutes } from "./couponEngineRoutes";
 import { curationRoutes } from "./curationRoutes";
 import { dashboardRoutes } from "./dashboardRoutes";
+import { homeBannerRoutes } from "./homeBannerRoutes";
+import { linkAssistantRoutes } from "./linkAssistantRoutes";
 import { notificationRoutes } from "./notificationRoutes";
 import { priceRadarRoutes } from "./priceRadarRoutes";
 import { priceReportRoutes } from "./priceReportRoutes";
@@ -15,4 +19,8 @@ export const adminRoutes: Route[] = [
   ...reviewQueueRoutes,
   ...curationRoutes,
   ...priceRadarRoutes,
+  ...awinMyOffersRoutes,
+  ...couponEngineRoutes,
+  ...homeBannerRoutes,
+  ...linkAssistantRoutes,
 ];

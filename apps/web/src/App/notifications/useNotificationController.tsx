@@ -6,8 +6,15 @@ import { isAndroidApp } from "@/lib/device/nativePlatform";
 import { readNotificationIdentity } from "@/lib/notifications/deviceIdentity";
 import type { NotificationControllerInputs } from "./useNotificationState";
 
+const NoHost = () => null;
+
+// A load that fails (offline before the code was ever fetched, or a newer deployment that
+// replaced it) must not take the App down: it goes on without alerts until the next start.
 const NotificationHost = lazy(() =>
-  import("./NotificationHost").then((module) => ({ default: module.NotificationHost })),
+  import("./NotificationHost").then(
+    (module) => ({ default: module.NotificationHost }),
+    () => ({ default: NoHost }),
+  ),
 );
 
 export interface NotificationController {

@@ -16,6 +16,7 @@ export function encodeUriPart(text: string): string {
 
 export const ADMIN_HASHES = {
   offers: "#/admin",
+  offersReview: "#/admin/offers",
   homeBanners: "#/admin/home-banners",
   linkAssistant: "#/admin/mercadolivre/link-assistant",
 } as const;

@@ -1,12 +1,32 @@
-import { useQuery } from "@tanstack/react-query";
+import { adminErrorMessage } from "@/lib/admin/adminErrorMessage";
+import { useQuery, useQueryClient } from "@tanstack/react-query";
+import {
+  importAwinPromotions,
+  previewAwinPromotionImport,
+  syncAwinCatalog,
+  syncAwinPromotions,
+} from "@/lib/admin/adminApi";
 import { adminQueries } from "@/lib/admin/adminQueries";
+import { parseAwinExport, type AwinExportPayload } from "@/lib/admin/awinExport";
 import type { AdminDraftProps, AdminOffersSectionProps } from "./adminOffersSection";
+import { AwinImportPreviewTable } from "./AwinImportPreviewTable";
+import { AwinSummaryBody } from "./AwinSummaryBody";
+import {
+  awinImportMessage,
+  awinPromotionSyncMessage,
+  readAwinPreviewItems,
+  readAwinSummary,
+  type AwinImportPreviewItem,
+} from "./awinRecords";
+import { usePreviewGeneration } from "./usePreviewGeneration";
+import "./AdminAwinMyOffersCard.css";
 
 /** The card's texts that the page keeps across "Sair". */
 export interface AwinMyOffersDraft {
   exportText: string;
   sourceConfirmed: boolean;
-  importPreview: unknown;
+  /** The last preview's items, with the text it was made for. */
+  importPreview: { text: string; items: AwinImportPreviewItem[] } | null;
 }
 
 export const INITIAL_AWIN_MY_OFFERS_DRAFT: AwinMyOffersDraft = {
@@ -17,12 +37,180 @@ export const INITIAL_AWIN_MY_OFFERS_DRAFT: AwinMyOffersDraft = {
 
 type AdminAwinMyOffersCardProps = AdminOffersSectionProps & AdminDraftProps<AwinMyOffersDraft>;
 
-/** Awin's products and campaigns; for now only its summary loads. */
-export function AdminAwinMyOffersCard({ accessKey }: AdminAwinMyOffersCardProps) {
-  useQuery({ ...adminQueries.awin(accessKey), enabled: accessKey !== "" });
+/** The official Awin integration: its state, the two synchronisations and the export import. */
+export function AdminAwinMyOffersCard({
+  accessKey,
+  onStatusMessage,
+  draft,
+  onDraftChange,
+}: AdminAwinMyOffersCardProps) {
+  const queryClient = useQueryClient();
+  const previewGeneration = usePreviewGeneration();
+  const awin = useQuery({
+    ...adminQueries.awin(accessKey),
+    enabled: accessKey !== "",
+    select: readAwinSummary,
+  });
+  const refetchAwin = () => awin.refetch();
+
+  const heldPreview =
+    draft.importPreview !== null && draft.importPreview.text === draft.exportText
+      ? draft.importPreview.items
+      : null;
+
+  /** The body of the current text, or null once its parse error is reported. */
+  function currentPayload(): AwinExportPayload | null {
+    try {
+      return parseAwinExport(draft.exportText);
+    } catch (error) {
+      onStatusMessage(adminErrorMessage(error, "JSON/CSV Awin inválido."));
+      return null;
+    }
+  }
+
+  async function runCatalogSync() {
+    try {
+      await syncAwinCatalog(accessKey);
+      onStatusMessage("Sincronização do catálogo Awin concluída.");
+      await refetchAwin();
+    } catch (error) {
+      onStatusMessage(adminErrorMessage(error, "Não foi possível sincronizar o catálogo Awin."));
+    }
+  }
+
+  async function runPromotionSync() {
+    try {
+      onStatusMessage(awinPromotionSyncMessage(await syncAwinPromotions(accessKey)));
+      await refetchAwin();
+    } catch (error) {
+      onStatusMessage(adminErrorMessage(error, "Não foi possível sincronizar campanhas Awin."));
+    }
+  }
+
+  async function previewAwinExport() {
+    const payload = currentPayload();
+    if (!payload) return;
+    const text = draft.exportText;
+    const stillCurrent = previewGeneration.begin();
+    try {
+      const items = readAwinPreviewItems(await previewAwinPromotionImport(accessKey, payload));
+      if (!stillCurrent()) return;
+      onDraftChange({ importPreview: { text, items } });
+      const quarantined = items.filter((item) => item.state === "quarantined").length;
+      onStatusMessage(`Prévia Awin: ${items.length} itens; ${quarantined} em quarentena.`);
+    } catch (error) {
+      if (stillCurrent())
+        onStatusMessage(adminErrorMessage(error, "Não foi possível validar o arquivo Awin."));
+    }
+  }
+
+  async function importAwinExport() {
+    const payload = currentPayload();
+    if (!payload) return;
+    try {
+      onStatusMessage(awinImportMessage(await importAwinPromotions(accessKey, payload)));
+      previewGeneration.bump();
+      onDraftChange({ exportText: "", importPreview: null, sourceConfirmed: false });
+      await Promise.all([
+        queryClient.invalidateQueries({ queryKey: ["admin-coupons"] }),
+        refetchAwin(),
+      ]);
+    } catch (error) {
+      onStatusMessage(adminErrorMessage(error, "Não foi possível importar o arquivo Awin."));
+    }
+  }
+
+  const summary = awin.data;
   return (
     <section className="admin-card" aria-labelledby="admin-awin-title">
-      <h2 id="admin-awin-title">Awin · My Offers</h2>
+      <div className="admin-card-head">
+        <div>
+          <p className="admin-eyebrow">integração oficial</p>
+          <h2 id="admin-awin-title">Awin · My Offers</h2>
+        </div>
+        <div className="admin-row">
+          <button
+            type="button"
+            className="admin-button"
+            disabled={awin.isFetching}
+            onClick={() => void runCatalogSync()}
+          >
+            Sincronizar produtos
+          </button>
+          <button
+            type="button"
+            className="admin-button admin-button-primary"
+            disabled={awin.isFetching || summary?.promotionsConfigured !== true}
+            onClick={() => void runPromotionSync()}
+          >
+            Sincronizar campanhas agora
+          </button>
+        </div>
+      </div>
+      {summary === undefined ? (
+        awin.isError ? (
+          <p className="admin-error">
+            {adminErrorMessage(awin.error, "Não foi possível carregar a integração Awin.")}
+          </p>
+        ) : (
+          <p className="admin-muted">Carregando estado da Awin…</p>
+        )
+      ) : (
+        <AwinSummaryBody summary={summary} />
+      )}
+      <details className="admin-awin-import">
+        <summary>Importar exportação oficial da Awin (CSV/JSON)</summary>
+        <div className="admin-awin-import-body">
+          <p className="admin-muted">
+            Use somente dados exportados de My Offers. O preview mostra campanhas e vouchers
+            separados; itens incompletos ficam em quarentena.
+          </p>
+          <label className="admin-field" htmlFor="awin-official-export">
+            Dados oficiais da Awin
+          </label>
+          <textarea
+            id="awin-official-export"
+            className="admin-awin-export-text"
+            rows={5}
+            placeholder="Cole um array/objeto JSON retornado por My Offers ou CSV com promotion_id, type, advertiser_id, advertiser_name, advertiser_joined, title, start_date, end_date, url, url_tracking e voucher_code."
+            value={draft.exportText}
+            onChange={(event) => {
+              previewGeneration.bump();
+              onDraftChange({ exportText: event.target.value, importPreview: null });
+            }}
+          />
+          <label className="admin-awin-confirm">
+            <input
+              type="checkbox"
+              checked={draft.sourceConfirmed}
+              onChange={(event) => {
+                previewGeneration.bump();
+                onDraftChange({ sourceConfirmed: event.target.checked, importPreview: null });
+              }}
+            />
+            Confirmo que os dados foram exportados da minha conta oficial Awin My Offers.
+          </label>
+          <div className="admin-row">
+            <button
+              type="button"
+              className="admin-button"
+              disabled={draft.exportText.trim() === "" || !draft.sourceConfirmed}
+              onClick={() => void previewAwinExport()}
+            >
+              Validar prévia
+            </button>
+            <button
+              type="button"
+              className="admin-button admin-button-primary"
+              disabled={heldPreview === null || !draft.sourceConfirmed}
+              onClick={() => void importAwinExport()}
+            >
+              Importar após revisão
+            </button>
+          </div>
+          {heldPreview && <AwinImportPreviewTable items={heldPreview} />}
+        </div>
+      </details>
     </section>
   );
 }
