@@ -6,6 +6,7 @@ import { catalogRoutes } from "./routes/catalogRoutes";
 import type { ApiContext, Route } from "./routes/context";
 import { couponRoutes } from "./routes/couponRoutes";
 import { eventRoutes } from "./routes/eventRoutes";
+import { notificationRoutes } from "./routes/notificationRoutes";
 import { reportRoutes } from "./routes/reportRoutes";
 
 export type { ApiContext } from "./routes/context";
@@ -15,6 +16,7 @@ const ROUTES: readonly Route[] = [
   ...reportRoutes,
   ...couponRoutes,
   ...eventRoutes,
+  ...notificationRoutes,
   ...adminRoutes,
 ];
 

@@ -12,6 +12,10 @@ export interface SampleFaults {
   writeNoContent: boolean; // POST endpoints answer 204 with no body
   couponEngineDisabled: boolean; // coupon endpoints answer 503 with code "COUPON_ENGINE_DISABLED"
   goStatus: number | null; // answer /go/... with this status (e.g. 204) instead of the redirect
+  notificationsUnavailable: boolean; // every /api/v1/notifications endpoint answers 503
+  notificationSchemaNotReady: boolean; // status says schemaReady false; device and alert endpoints answer 503
+  inAppShownRefused: boolean; // POST /in-app/<id>/shown answers accepted false
+  inAppOfferUnavailable: boolean; // the offer of an in-app alert is reported as no longer available
   couponAwinStates: (CouponSourceState | null)[] | null; // Awin state of coupon list page 1, 2, …; a null entry leaves out sourceStatus (null = "current" on every page)
   couponPagesOverlap: boolean; // each further coupon page repeats the last coupon of the page before
   couponRefusedRedirect: boolean; // coupon clicks answer /go/coupon/<id>, a path the app refuses
@@ -55,6 +59,10 @@ export function defaultFaults(): SampleFaults {
     writeNoContent: false,
     couponEngineDisabled: false,
     goStatus: null,
+    notificationsUnavailable: false,
+    notificationSchemaNotReady: false,
+    inAppShownRefused: false,
+    inAppOfferUnavailable: false,
     couponAwinStates: null,
     couponPagesOverlap: false,
     couponRefusedRedirect: false,
@@ -83,6 +91,10 @@ const FLAG_KEYS = [
   "homeNoOpportunities",
   "writeNoContent",
   "couponEngineDisabled",
+  "notificationsUnavailable",
+  "notificationSchemaNotReady",
+  "inAppShownRefused",
+  "inAppOfferUnavailable",
   "couponPagesOverlap",
   "couponRefusedRedirect",
   "adminBareRefusal",

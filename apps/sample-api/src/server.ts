@@ -17,6 +17,7 @@ import {
   type SampleFaults,
 } from "./faults";
 import { readJsonBody, sendApiError, sendJson, sendText } from "./http";
+import { createNotificationStore, type NotificationStore } from "./notificationStore";
 import { createAdminSample, resetAdminSample, type AdminCall } from "./routes/admin/adminContext";
 import { IMAGE_NAME_PATTERN, renderSampleSvg } from "./sampleImages";
 import { createStaticHost } from "./staticHost";
@@ -29,6 +30,7 @@ export interface SampleServer {
   eventBatches: unknown[][]; // each batch as received
   requests: { method: string; path: string; query: string; at: number }[]; // log of /api/ and /go/ requests (path without query, query as the raw search string)
   reports: unknown[]; // bodies of report / coupon-report / coupon click / feedback POSTs
+  notifications: NotificationStore; // registered devices and the in-app alert events handed out
   adminCalls: AdminCall[]; // every /api/admin call with its headers (in the order sent) and body
   adminAccessKey: string; // the one key the admin surface accepts
   setNow(now: Date | null): void; // fix the server's clock (null = real clock); every sample time is relative to it
@@ -69,6 +71,7 @@ export function startSampleServer(
   const eventBatches: unknown[][] = [];
   const requests: SampleServer["requests"] = [];
   const reports: unknown[] = [];
+  const notifications = createNotificationStore();
   const admin = createAdminSample(options.adminAccessKey ?? DEFAULT_ADMIN_ACCESS_KEY);
   let fixedNow: Date | null = options.now ? new Date(options.now.getTime()) : null;
   let memo: SampleCatalog | null = null;
@@ -94,6 +97,7 @@ export function startSampleServer(
     if (pathname === "/__sample/reset" && method === "POST") {
       resetFaultsInPlace(faults);
       for (const list of [events, eventBatches, requests, reports]) list.length = 0;
+      notifications.clear();
       resetAdminSample(admin);
       return sendJson(res, 200, { faults });
     }
@@ -142,6 +146,14 @@ export function startSampleServer(
         "O motor de cupons está desativado no momento.",
       );
     }
+    if (faults.notificationsUnavailable && pathname.startsWith("/api/v1/notifications/")) {
+      return sendApiError(
+        res,
+        503,
+        "NOTIFICATIONS_UNAVAILABLE",
+        "O serviço de notificações está indisponível no momento.",
+      );
+    }
     const at = now();
     await handleApi(
       {
@@ -152,6 +164,7 @@ export function startSampleServer(
         catalog: catalogAt(at),
         coupons: buildCoupons(at),
         faults,
+        notifications,
         admin,
         recordEvents(batch) {
           eventBatches.push(batch);
@@ -223,6 +236,7 @@ export function startSampleServer(
         eventBatches,
         requests,
         reports,
+        notifications,
         adminCalls: admin.calls,
         adminAccessKey: admin.accessKey,
         setNow(next) {

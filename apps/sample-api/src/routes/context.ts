@@ -3,6 +3,7 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 import type { SampleCatalog } from "../data/catalog";
 import type { SampleCoupon } from "../data/coupons";
 import type { SampleFaults } from "../faults";
+import type { NotificationStore } from "../notificationStore";
 import { readJsonBody, sendApiError, sendJson, sendNoContent } from "../http";
 import type { Validation } from "../validation";
 import type { AdminSample } from "./admin/adminContext";
@@ -15,6 +16,7 @@ export interface ApiContext {
   catalog: SampleCatalog;
   coupons: readonly SampleCoupon[];
   faults: SampleFaults;
+  notifications: NotificationStore;
   admin: AdminSample;
   recordEvents(batch: unknown[]): void;
   recordReport(body: unknown): void;

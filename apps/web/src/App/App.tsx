@@ -18,6 +18,7 @@ import { useCatalogState } from "@/App/catalog/useCatalogState";
 import { useFavorites } from "@/App/catalog/useFavorites";
 import { useHomeRotationKey } from "./useHomeRotationKey";
 import { useNavigation } from "./useNavigation";
+import { useNotificationController } from "@/App/notifications/useNotificationController";
 import { useProductRoute } from "@/App/product/useProductRoute";
 import { useToast } from "./useToast";
 import { useCompactSearchVisible, useOffline } from "./useWindowState";
@@ -26,9 +27,6 @@ import "./App.css";
 export const PROFILE_TOAST = "O Tavrelo+ funciona sem conta no MVP.";
 
 const EMPTY_CATALOG = { products: [] };
-
-// The notification controller takes this over; until then the bell buttons do nothing.
-const openNotificationSettings = () => undefined;
 
 export function App() {
   const [anonymousSessionId] = useState(() => getAnonymousSessionId());
@@ -39,6 +37,13 @@ export function App() {
   const { favorites, toggleFavorite } = useFavorites(anonymousSessionId, showToast);
 
   const { route, catalogFilter, showFavorites } = nav;
+  const { openNotificationSettings, dialogs: notificationDialogs } = useNotificationController({
+    route,
+    searchOpen: nav.searchOpen,
+    showFavorites,
+    setRoute: navigation.setRoute,
+    showToast,
+  });
   const isFiltering = isFilterApplied(catalogFilter);
   const isBrowsingAll = nav.showAllOffers && !nav.searchOpen && !showFavorites && !isFiltering;
 
@@ -233,6 +238,7 @@ export function App() {
           {toast}
         </div>
       ) : null}
+      {notificationDialogs}
     </div>
   );
 }

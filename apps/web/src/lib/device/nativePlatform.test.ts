@@ -1,5 +1,5 @@
-import { describe, expect, it } from "vitest";
-import { isNativePlatform, nativePlatformId } from "./nativePlatform";
+import { afterEach, describe, expect, it } from "vitest";
+import { isAndroidApp, isNativePlatform, nativePlatformId } from "./nativePlatform";
 
 describe("nativePlatformId", () => {
   it.each([
@@ -23,5 +23,26 @@ describe("nativePlatformId", () => {
 
   it("is the web in a plain browser", () => {
     expect(isNativePlatform()).toBe(false);
+  });
+});
+
+describe("isAndroidApp", () => {
+  const marks = ["androidBridge", "webkit", "CapacitorCustomPlatform"] as const;
+  afterEach(() => {
+    for (const mark of marks) Reflect.deleteProperty(globalThis, mark);
+  });
+
+  it.each([
+    ["a plain browser", {}, false],
+    ["the iOS wrapper", { webkit: { messageHandlers: { bridge: {} } } }, false],
+    ["the Android wrapper", { androidBridge: {} }, true],
+    [
+      "another platform over the Android bridge",
+      { CapacitorCustomPlatform: { name: "electron" }, androidBridge: {} },
+      false,
+    ],
+  ])("in %s", (_label, injected, expected) => {
+    Object.assign(globalThis, injected);
+    expect(isAndroidApp()).toBe(expected);
   });
 });

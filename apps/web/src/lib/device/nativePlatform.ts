@@ -29,3 +29,8 @@ export function nativePlatformId(win: unknown = globalThis): NativePlatformId {
 export function isNativePlatform(): boolean {
   return nativePlatformId() !== "web";
 }
+
+/** True inside the Android app wrapper: the only place where push notifications exist. */
+export function isAndroidApp(): boolean {
+  return nativePlatformId() === "android";
+}

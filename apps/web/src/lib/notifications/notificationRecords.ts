@@ -1,0 +1,152 @@
+// The notifications API's answers as the app uses them, and their readers: an answer that
+// lacks a field reads as the field's safe value (a flag off, a text absent), never a throw.
+import { asRecord } from "@/lib/records/jsonReaders";
+import { UUID_PATTERN } from "@/lib/links/route";
+
+export type DevicePlatform = "ANDROID" | "WEB";
+export type InAppAction = "DISMISSED" | "CLICKED";
+
+export interface NotificationServiceStatus {
+  schemaReady: boolean;
+  pushEnabled: boolean;
+  inAppEnabled: boolean;
+  pushSetupRequired: boolean;
+}
+
+export interface NotificationPreferences {
+  pushEnabled: boolean;
+  strongDealPushEnabled: boolean;
+  curatedOfferPushEnabled: boolean;
+  inAppStrongDealsEnabled: boolean;
+  quietHoursEnabled: boolean;
+  /** Time of day, "HH:MM"; null when the server sent none. */
+  quietHoursStart: string | null;
+  quietHoursEnd: string | null;
+}
+
+export type PreferenceChanges = Partial<
+  Pick<
+    NotificationPreferences,
+    "inAppStrongDealsEnabled" | "curatedOfferPushEnabled" | "quietHoursEnabled"
+  >
+>;
+
+export interface DeviceRegistration {
+  preferences: NotificationPreferences | null;
+  status: NotificationServiceStatus;
+}
+
+export interface InAppAlert {
+  eventId: string;
+  title: string;
+  imageUrl: string | null;
+  merchantName: string | null;
+  marketplaceName: string;
+  currentPriceCents: number;
+  previousPriceCents: number | null;
+  priceDropAmountCents: number | null;
+  priceDropPercent: number | null;
+  dealScore: number;
+}
+
+export interface InAppShownResult {
+  accepted: boolean;
+}
+
+export interface InAppActionResult {
+  accepted: boolean;
+  available: boolean;
+  productId: string | null;
+  offerId: string | null;
+}
+
+export interface PushOpenResult {
+  available: boolean;
+  productId: string | null;
+  offerId: string | null;
+}
+
+const flag = (value: unknown) => value === true;
+const text = (value: unknown) => (typeof value === "string" && value !== "" ? value : null);
+const integer = (value: unknown) => (Number.isSafeInteger(value) ? (value as number) : null);
+const finite = (value: unknown) =>
+  typeof value === "number" && Number.isFinite(value) ? value : null;
+const TIME_OF_DAY = /^\d{2}:\d{2}$/;
+
+export function readServiceStatus(value: unknown): NotificationServiceStatus {
+  const record = asRecord(value);
+  return {
+    schemaReady: flag(record?.schemaReady),
+    pushEnabled: flag(record?.pushEnabled),
+    inAppEnabled: flag(record?.inAppEnabled),
+    pushSetupRequired: flag(record?.pushSetupRequired),
+  };
+}
+
+export function readPreferences(value: unknown): NotificationPreferences | null {
+  const record = asRecord(value);
+  if (!record) return null;
+  const time = (field: unknown) =>
+    typeof field === "string" && TIME_OF_DAY.test(field) ? field : null;
+  return {
+    pushEnabled: flag(record.pushEnabled),
+    strongDealPushEnabled: flag(record.strongDealPushEnabled),
+    curatedOfferPushEnabled: flag(record.curatedOfferPushEnabled),
+    inAppStrongDealsEnabled: flag(record.inAppStrongDealsEnabled),
+    quietHoursEnabled: flag(record.quietHoursEnabled),
+    quietHoursStart: time(record.quietHoursStart),
+    quietHoursEnd: time(record.quietHoursEnd),
+  };
+}
+
+/** An alert the app can show and report on; anything without a valid event id or price is none. */
+export function readInAppAlert(value: unknown): InAppAlert | null {
+  const record = asRecord(value);
+  if (!record) return null;
+  const eventId = record.eventId;
+  const currentPriceCents = integer(record.currentPriceCents);
+  const dealScore = finite(record.dealScore);
+  if (typeof eventId !== "string" || !UUID_PATTERN.test(eventId)) return null;
+  if (currentPriceCents === null || dealScore === null) return null;
+  return {
+    eventId,
+    title: text(record.title) ?? "",
+    imageUrl: text(record.imageUrl),
+    merchantName: text(record.merchantName),
+    marketplaceName: text(record.marketplaceName) ?? "",
+    currentPriceCents,
+    previousPriceCents: integer(record.previousPriceCents),
+    priceDropAmountCents: integer(record.priceDropAmountCents),
+    priceDropPercent: finite(record.priceDropPercent),
+    dealScore,
+  };
+}
+
+export function readShownResult(value: unknown): InAppShownResult {
+  return { accepted: flag(asRecord(value)?.accepted) };
+}
+
+export function readActionResult(value: unknown): InAppActionResult {
+  const record = asRecord(value);
+  return {
+    accepted: flag(record?.accepted),
+    available: flag(record?.available),
+    productId: text(record?.productId),
+    offerId: text(record?.offerId),
+  };
+}
+
+export function readPushOpenResult(value: unknown): PushOpenResult {
+  const record = asRecord(value);
+  return {
+    available: flag(record?.available),
+    productId: text(record?.productId),
+    offerId: text(record?.offerId),
+  };
+}
+
+/** The event id of a tapped push notification, when its data carries one in the UUID form. */
+export function readNotificationEventId(notification: unknown): string | null {
+  const id = asRecord(asRecord(notification)?.data)?.notificationEventId;
+  return typeof id === "string" && UUID_PATTERN.test(id) ? id : null;
+}
