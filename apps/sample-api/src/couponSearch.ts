@@ -1,10 +1,10 @@
 // Filtering, sorting and cursor paging of the coupon list, over a validated query.
+import { normalizeText } from "@tavrelo/contract/catalog";
 import type { CouponSearchQuery } from "@tavrelo/contract/schemas";
-import type { CouponSourceState } from "./faults";
 import { decodeCursor, encodeCursor } from "./cursor";
 import type { SampleCoupon } from "./data/coupons";
-import { normalizeText } from "@tavrelo/contract/catalog";
 import { HOUR_MS } from "./data/time";
+import type { CouponSourceState } from "./faults";
 
 export interface CouponPage {
   items: SampleCoupon[];

@@ -1,8 +1,8 @@
 // Filtering, sorting and paging of the offer search, over an already validated query.
+import { normalizeText } from "@tavrelo/contract/catalog";
 import type { OfferSearchQuery } from "@tavrelo/contract/schemas";
 import { decodeCursor, encodeCursor, rotate } from "./cursor";
 import { shownPriceCents, storeNameOf, type SampleOffer } from "./data/catalog";
-import { normalizeText } from "@tavrelo/contract/catalog";
 import type { ApiOfferItem } from "./data/types";
 
 export interface OfferPage {

@@ -4,8 +4,8 @@ import type { ServerResponse } from "node:http";
 import { RedirectQuery } from "@tavrelo/contract/schemas";
 import { storeNameOf, type SampleCatalog } from "./data/catalog";
 import type { SampleCoupon } from "./data/coupons";
-import type { OfficialCampaign } from "./data/types";
 import { plainText } from "./data/text";
+import type { OfficialCampaign } from "./data/types";
 import { escapeHtml, sendText } from "./http";
 import { queryObject, validate } from "./validation";
 

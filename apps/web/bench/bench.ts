@@ -12,8 +12,8 @@ import { fileURLToPath } from "node:url";
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
 import { chromium, type Browser, type Page } from "playwright-core";
-import { startSampleServer } from "../../sample-api/src/server";
 import { findChromium } from "../../../scripts/find-chromium.mjs";
+import { startSampleServer } from "../../sample-api/src/server";
 
 const RUNS = 3;
 const here = path.dirname(fileURLToPath(import.meta.url));

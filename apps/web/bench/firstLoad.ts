@@ -9,8 +9,8 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
-import { startSampleServer } from "../../sample-api/src/server";
 import { findChromium } from "../../../scripts/find-chromium.mjs";
+import { startSampleServer } from "../../sample-api/src/server";
 
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 390, height: 844 };

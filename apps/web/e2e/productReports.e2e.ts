@@ -1,8 +1,8 @@
 import type { Page, Request } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { SAMPLE_FEATURES } from "../../sample-api/src/data/features";
-import type { ApiOfferItem } from "../src/lib/records/records";
 import { ANONYMOUS_SESSION_KEY } from "../src/lib/device/anonymousSession";
+import type { ApiOfferItem } from "../src/lib/records/records";
 import { FIXED_NOW } from "./support/harness";
 import { isolatedHarness } from "./support/isolatedHarness";
 import { apiOfferItem, productPath, routeSingleOfferProduct } from "./support/productRoutes";

@@ -3,8 +3,8 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 import type { SampleCatalog } from "../data/catalog";
 import type { SampleCoupon } from "../data/coupons";
 import type { SampleFaults } from "../faults";
-import type { NotificationStore } from "../notificationStore";
 import { readJsonBody, sendApiError, sendJson, sendNoContent } from "../http";
+import type { NotificationStore } from "../notificationStore";
 import type { Validation } from "../validation";
 import type { AdminSample } from "./admin/adminContext";
 

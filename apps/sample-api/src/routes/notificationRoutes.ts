@@ -1,8 +1,8 @@
 // Deal alerts: service status, device registration proved by the device headers, the
 // preferences, heartbeat and push token, the in-app alert queue and push opens.
 import { randomUUID } from "node:crypto";
-import { plainText } from "../data/text";
 import { RETIRED_OFFER_ID } from "../data/features";
+import { plainText } from "../data/text";
 import { sendApiError, sendJson, sendNoContent } from "../http";
 import {
   defaultPreferences,

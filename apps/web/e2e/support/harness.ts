@@ -1,8 +1,8 @@
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
-import { startSampleServer, type SampleServer } from "../../../sample-api/src/server";
 import { findChromium } from "../../../../scripts/find-chromium.mjs";
+import { startSampleServer, type SampleServer } from "../../../sample-api/src/server";
 import { watchPageProblems } from "./pageProblems";
 
 const distDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../dist");

@@ -2,12 +2,12 @@ import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { trackEvent } from "@/lib/tracking/analytics";
 import { FAVORITES_KEY } from "@/lib/device/favoritesStore";
 import type { ApiOfferItem } from "@/lib/records/records";
+import { trackEvent } from "@/lib/tracking/analytics";
 import type { DiscoverHomePageProps } from "@/pages/home/DiscoverHomePage";
-import { apiOfferItem } from "@/test/apiOfferItem";
 import { jsonResponse, stubFetch } from "@/test/apiFixtures";
+import { apiOfferItem } from "@/test/apiOfferItem";
 import { App } from "./App";
 
 vi.mock("@/lib/tracking/analytics", () => ({ trackEvent: vi.fn() }));

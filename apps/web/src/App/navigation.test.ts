@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { Route } from "@/lib/links/route";
 import { DEFAULT_CATALOG_FILTER } from "@/App/catalog/catalogFilter";
+import type { Route } from "@/lib/links/route";
 import {
   initialNavigationState,
   NAVIGATION_MOVES,

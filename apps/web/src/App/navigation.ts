@@ -2,9 +2,9 @@
 // all-offers modes and the applied filter. Each navigation handler is one action here;
 // what it writes to the address and how it scrolls is in NAVIGATION_MOVES.
 import type { OfferSearchSort } from "@tavrelo/contract/enums";
+import { DEFAULT_CATALOG_FILTER, type CatalogFilter } from "@/App/catalog/catalogFilter";
 import { paths } from "@/lib/links/paths";
 import type { Route } from "@/lib/links/route";
-import { DEFAULT_CATALOG_FILTER, type CatalogFilter } from "@/App/catalog/catalogFilter";
 
 export interface NavigationState {
   route: Route;

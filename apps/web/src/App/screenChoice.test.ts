@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { CatalogApiError } from "@/lib/api/http";
 import type { LoadStatus } from "@/App/catalog/catalogState";
+import { CatalogApiError } from "@/lib/api/http";
 import {
   homeScreenKind,
   productScreenKind,

@@ -1,6 +1,6 @@
 // Which view a route shows while its data loads, fails or is missing.
-import { CatalogApiError } from "@/lib/api/http";
 import type { LoadStatus } from "@/App/catalog/catalogState";
+import { CatalogApiError } from "@/lib/api/http";
 
 function hasStatus(error: unknown, statuses: readonly number[]): boolean {
   return error instanceof CatalogApiError && statuses.includes(error.status);

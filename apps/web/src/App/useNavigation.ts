@@ -1,9 +1,9 @@
 // Navigation of the App: its handlers write the hash and set the route at once, since a
 // hashchange does not fire when the hash stays the same.
-import { useCallback, useEffect, useReducer, type FormEvent } from "react";
 import type { OfferSearchSort } from "@tavrelo/contract/enums";
-import { trackEvent } from "@/lib/tracking/analytics";
+import { useCallback, useEffect, useReducer, type FormEvent } from "react";
 import { parseRoute, type Route } from "@/lib/links/route";
+import { trackEvent } from "@/lib/tracking/analytics";
 import {
   initialNavigationState,
   NAVIGATION_MOVES,

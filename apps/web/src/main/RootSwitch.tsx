@@ -1,8 +1,8 @@
 import { lazy, Suspense, useEffect, useState, type ReactNode } from "react";
 import { App } from "@/App/App";
 import { AppErrorBoundary } from "@/App/AppErrorBoundary";
-import { AdminChunkBoundary } from "./AdminChunkBoundary";
 import { paths } from "@/lib/links/paths";
+import { AdminChunkBoundary } from "./AdminChunkBoundary";
 
 const LazyAdminLinkAssistantPage = lazy(async () => ({
   default: (await import("@/pages/admin/linkAssistant/AdminLinkAssistantPage"))

@@ -2,13 +2,13 @@
 import "@tavrelo/contract/noEval";
 // Document-wide rules first, so every component stylesheet comes after them.
 import "@/styles/global.css";
+import { QueryClientProvider } from "@tanstack/react-query";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { QueryClientProvider } from "@tanstack/react-query";
-import { RootSwitch } from "./RootSwitch";
 import { OfferRedirectLoadingHost } from "@/components/offer/OfferRedirectLoadingHost";
-import { queryClient } from "./queryClient";
 import { preloadLoadingImages } from "@/lib/ui/loadingVariants";
+import { queryClient } from "./queryClient";
+import { RootSwitch } from "./RootSwitch";
 preloadLoadingImages();
 
 // The shared request and answer schemas are declared when the app loads, so the

@@ -1,8 +1,8 @@
 // The official Awin integration behind the admin console: the joined advertisers, the
 // known campaigns and vouchers, their synchronisation and the My Offers import.
+import { DAY_MS, HOUR_MS, isoAt } from "../time";
 import type { AdminCoupon } from "./couponEngine";
 import { readCsvRecords } from "./sampleCsv";
-import { DAY_MS, HOUR_MS, isoAt } from "../time";
 
 export interface AwinPromotion {
   externalId: string;

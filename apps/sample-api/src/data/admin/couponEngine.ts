@@ -1,7 +1,7 @@
 // The coupon engine behind the admin console: its coupons with their lifecycle, the
 // operator's review actions and the preview and import of official coupon lists.
-import { readCsvRecords } from "./sampleCsv";
 import { DAY_MS, HOUR_MS, isoAt } from "../time";
+import { readCsvRecords } from "./sampleCsv";
 
 export const ADMIN_COUPON_LIFECYCLES = [
   "active",

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { catalogOf, makeOffer, makeProduct } from "@/test/apiFixtures";
 import type { CatalogPage, HomeLoad } from "@/lib/records/records";
+import { catalogOf, makeOffer, makeProduct } from "@/test/apiFixtures";
 import {
   catalogReducer,
   INITIAL_CATALOG_STATE,

@@ -1,7 +1,7 @@
 // The request of "load more": which page of which list comes next.
 import type { CatalogRequestOptions } from "@/lib/api/offersApi";
-import { allOffers } from "@/lib/catalog/catalog";
 import { CATALOG_PAGE_SIZE } from "@/lib/api/offersApi";
+import { allOffers } from "@/lib/catalog/catalog";
 import type { Catalog } from "@/lib/records/records";
 import { toCatalogRequestOptions, type CatalogFilter } from "./catalogFilter";
 

@@ -1,7 +1,7 @@
 // The App's copy of the catalog on screen: fed from the query answers, grown by
 // load-more, and given the price history of the product being viewed.
-import { useEffect, useReducer, useRef, useState } from "react";
 import { useQueryClient } from "@tanstack/react-query";
+import { useEffect, useReducer, useRef, useState } from "react";
 import { homeQueryKeys } from "@/lib/api/homeApi";
 import { fetchOffers } from "@/lib/api/offersApi";
 import type { PriceHistoryPoint } from "@/lib/records/records";

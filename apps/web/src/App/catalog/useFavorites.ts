@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from "react";
-import { trackEvent } from "@/lib/tracking/analytics";
 import { loadFavorites, saveFavorites } from "@/lib/device/favoritesStore";
+import { trackEvent } from "@/lib/tracking/analytics";
 import { FAVORITES_LIMIT_TOAST, favoriteToggleToast, planFavoriteToggle } from "./favoriteToggle";
 
 /** The saved products of this device, read once; afterwards the App only writes them. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { jsonResponse, stubFetch } from "@/test/apiFixtures";
 import { DEVICE_IDENTITY_KEY } from "@/lib/notifications/deviceIdentity";
+import { jsonResponse, stubFetch } from "@/test/apiFixtures";
 import { useNotificationController } from "./useNotificationController";
 
 // Android, with a push plugin the tests drive: the token and tap events fire on demand.

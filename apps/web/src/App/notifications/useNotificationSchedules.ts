@@ -3,17 +3,17 @@
 import { useEffect, type RefObject } from "react";
 import type { RouteKind } from "@/lib/links/route";
 import type { NotificationDeviceIdentity } from "@/lib/notifications/deviceIdentity";
-import { getNotificationSessionId } from "@/lib/notifications/notificationSession";
-import {
-  NOTIFICATION_TIMINGS,
-  getNextInAppAlert,
-  sendDeviceHeartbeat,
-} from "@/lib/notifications/notificationsApi";
 import type {
   InAppAlert,
   NotificationPreferences,
   NotificationServiceStatus,
 } from "@/lib/notifications/notificationRecords";
+import {
+  NOTIFICATION_TIMINGS,
+  getNextInAppAlert,
+  sendDeviceHeartbeat,
+} from "@/lib/notifications/notificationsApi";
+import { getNotificationSessionId } from "@/lib/notifications/notificationSession";
 import { heartbeatRuns, pageIsAttended, pollRuns, shouldPoll } from "./notificationGates";
 
 export interface ScheduleInputs {

@@ -15,6 +15,12 @@ import {
   readNotificationIdentity,
   type NotificationDeviceIdentity,
 } from "@/lib/notifications/deviceIdentity";
+import type {
+  InAppAlert,
+  NotificationPreferences,
+  NotificationServiceStatus,
+  PreferenceChanges,
+} from "@/lib/notifications/notificationRecords";
 import {
   deletePushToken,
   getDevicePreferences,
@@ -23,16 +29,10 @@ import {
   sendDeviceHeartbeat,
   updateDevicePreferences,
 } from "@/lib/notifications/notificationsApi";
-import type {
-  InAppAlert,
-  NotificationPreferences,
-  NotificationServiceStatus,
-  PreferenceChanges,
-} from "@/lib/notifications/notificationRecords";
-import { failureMessage, hasActiveChannel } from "./notificationGates";
-import { NOTIFICATION_TEXTS } from "./notificationTexts";
 import { useLiveCell } from "./notificationCells";
+import { failureMessage, hasActiveChannel } from "./notificationGates";
 import { NotificationSettingsDialog } from "./NotificationSettingsDialog";
+import { NOTIFICATION_TEXTS } from "./notificationTexts";
 import { StrongDealAlert } from "./StrongDealAlert";
 import { useNotificationSchedules } from "./useNotificationSchedules";
 import { useNotifiedOffers } from "./useNotifiedOffers";

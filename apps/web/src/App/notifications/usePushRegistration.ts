@@ -8,13 +8,13 @@ import {
   type PushPermission,
 } from "@/lib/notifications/androidPush";
 import type { NotificationDeviceIdentity } from "@/lib/notifications/deviceIdentity";
-import { deletePushToken, savePushToken } from "@/lib/notifications/notificationsApi";
 import type {
   NotificationPreferences,
   NotificationServiceStatus,
 } from "@/lib/notifications/notificationRecords";
-import { failureMessage } from "./notificationGates";
+import { deletePushToken, savePushToken } from "@/lib/notifications/notificationsApi";
 import type { LiveCell } from "./notificationCells";
+import { failureMessage } from "./notificationGates";
 
 export type ControllerPermission = PushPermission | "unknown";
 

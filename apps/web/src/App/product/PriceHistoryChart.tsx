@@ -1,10 +1,10 @@
 import { useId } from "react";
-import { formatPrice } from "@/lib/format/formatPrice";
 import {
   CHART_HEIGHT,
   CHART_WIDTH,
   layoutPriceHistoryChart,
 } from "@/lib/catalog/priceHistoryChartLayout";
+import { formatPrice } from "@/lib/format/formatPrice";
 import type { PriceHistoryPoint } from "@/lib/records/records";
 import "./PriceHistoryChart.css";
 

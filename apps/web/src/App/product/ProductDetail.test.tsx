@@ -1,8 +1,8 @@
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { formatPrice } from "@/lib/format/formatPrice";
 import { PRICE_ALERTS_KEY } from "@/lib/device/priceAlertsStore";
+import { formatPrice } from "@/lib/format/formatPrice";
 import type { Offer, PriceHistoryPoint, Product } from "@/lib/records/records";
 import { jsonResponse, makeOffer, makeProduct, stubFetch } from "@/test/apiFixtures";
 import { ProductDetail } from "./ProductDetail";

@@ -1,11 +1,11 @@
-import { useId } from "react";
 import type { VerdictConfidence } from "@tavrelo/contract/enums";
+import { useId } from "react";
 import { Icon } from "@/components/ui/Icon";
-import { PriceHistoryChart } from "./PriceHistoryChart";
 import { summarizeHistory } from "@/lib/catalog/catalog";
 import { formatPrice } from "@/lib/format/formatPrice";
 import type { Product } from "@/lib/records/records";
 import { ConfidenceTag } from "./ConfidenceTag";
+import { PriceHistoryChart } from "./PriceHistoryChart";
 import "./ProductHistoryCard.css";
 
 interface ProductHistoryCardProps {

@@ -1,6 +1,6 @@
 import { useId } from "react";
-import type { Offer, Product } from "@/lib/records/records";
 import type { ProductDescription } from "@/lib/catalog/productText";
+import type { Offer, Product } from "@/lib/records/records";
 import { formatSourceSyncLabel } from "./offerConditionText";
 import "./ProductInformation.css";
 

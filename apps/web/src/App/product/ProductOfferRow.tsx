@@ -1,9 +1,9 @@
 import { CouponCode } from "@/components/offer/CouponCode";
 import { Icon } from "@/components/ui/Icon";
+import { shownPriceCents } from "@/lib/catalog/catalog";
 import { formatPrice } from "@/lib/format/formatPrice";
 import { buildOfferGoUrl } from "@/lib/links/linkPolicy";
 import type { Offer } from "@/lib/records/records";
-import { shownPriceCents } from "@/lib/catalog/catalog";
 import { describeOfferCondition } from "./offerConditionText";
 import "./ProductOfferRow.css";
 

@@ -1,7 +1,7 @@
 import { render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import type { Offer } from "@/lib/records/records";
 import type { SourceFreshness } from "@/lib/catalog/sourceFreshness";
+import type { Offer } from "@/lib/records/records";
 import { makeOffer, makeProduct } from "@/test/apiFixtures";
 import { ProductPriceBlock } from "./ProductPriceBlock";
 

@@ -1,9 +1,9 @@
 import { CouponCode } from "@/components/offer/CouponCode";
+import { shownPriceCents } from "@/lib/catalog/catalog";
+import type { SourceFreshness } from "@/lib/catalog/sourceFreshness";
+import { hasLowestShownPrice } from "@/lib/catalog/storeOffers";
 import { formatPrice } from "@/lib/format/formatPrice";
 import type { Offer, Product } from "@/lib/records/records";
-import type { SourceFreshness } from "@/lib/catalog/sourceFreshness";
-import { shownPriceCents } from "@/lib/catalog/catalog";
-import { hasLowestShownPrice } from "@/lib/catalog/storeOffers";
 import "./ProductPriceBlock.css";
 
 interface ProductPriceBlockProps {

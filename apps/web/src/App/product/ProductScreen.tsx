@@ -1,11 +1,11 @@
 import { useMemo } from "react";
+import { productScreenKind } from "@/App/screenChoice";
+import { StateScreen } from "@/App/StateScreen";
 import { StateView } from "@/components/ui/StateView";
-import { UnavailableProduct } from "./UnavailableProduct";
 import { pickBestOffer } from "@/lib/catalog/catalog";
 import { ProductDetail } from "./ProductDetail";
 import { ProductTopBar } from "./ProductTopBar";
-import { productScreenKind } from "@/App/screenChoice";
-import { StateScreen } from "@/App/StateScreen";
+import { UnavailableProduct } from "./UnavailableProduct";
 import type { ProductRoute } from "./useProductRoute";
 
 export interface ProductScreenProps {

@@ -1,6 +1,6 @@
 import { useId } from "react";
-import type { Offer } from "@/lib/records/records";
 import { hasLowestShownPrice } from "@/lib/catalog/storeOffers";
+import type { Offer } from "@/lib/records/records";
 import { ProductOfferRow } from "./ProductOfferRow";
 import "./ProductStoreOffers.css";
 

@@ -1,10 +1,10 @@
+import { ProductShareButton } from "@/components/offer/ProductShareButton";
 import { Brand } from "@/components/ui/Brand";
 import { Icon } from "@/components/ui/Icon";
-import { ProductShareButton } from "@/components/offer/ProductShareButton";
-import { buildImageSources } from "@/lib/links/imageSources";
-import type { Offer, Product } from "@/lib/records/records";
 import { shownPriceCents } from "@/lib/catalog/catalog";
+import { buildImageSources } from "@/lib/links/imageSources";
 import { paths } from "@/lib/links/paths";
+import type { Offer, Product } from "@/lib/records/records";
 import "./ProductTopBar.css";
 
 export interface ProductTopBarProps {

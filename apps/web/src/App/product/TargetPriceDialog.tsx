@@ -2,10 +2,10 @@ import { useId, useState } from "react";
 import type { FormEvent, MouseEvent } from "react";
 import { Icon } from "@/components/ui/Icon";
 import { pickBestOffer } from "@/lib/catalog/catalog";
-import { formatPrice } from "@/lib/format/formatPrice";
-import { MAX_PRICE_ALERT_CENTS } from "@/lib/device/priceAlertsStore";
-import type { Product } from "@/lib/records/records";
 import { formatTargetPriceText, readTargetPrice } from "@/lib/catalog/targetPriceText";
+import { MAX_PRICE_ALERT_CENTS } from "@/lib/device/priceAlertsStore";
+import { formatPrice } from "@/lib/format/formatPrice";
+import type { Product } from "@/lib/records/records";
 import { closeOnBackdropPress } from "@/lib/ui/trapDialogFocus";
 import "./TargetPriceDialog.css";
 

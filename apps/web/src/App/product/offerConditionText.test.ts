@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { makeOffer } from "@/test/apiFixtures";
 import type { Offer } from "@/lib/records/records";
+import { makeOffer } from "@/test/apiFixtures";
 import { describeOfferCondition, formatSourceSyncLabel } from "./offerConditionText";
 
 const NOW = new Date("2026-12-28T15:00:00.000Z");

@@ -1,7 +1,7 @@
 import type { OfferReportType } from "@tavrelo/contract/enums";
 import { reportOffer, reportOfferCoupon } from "@/lib/api/reportsApi";
-import type { Offer } from "@/lib/records/records";
 import { shownPriceCents } from "@/lib/catalog/catalog";
+import type { Offer } from "@/lib/records/records";
 
 export interface OfferReportHandlers {
   /** Rejects when the report was not accepted, so the dialog can keep the typed price. */

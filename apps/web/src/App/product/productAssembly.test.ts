@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { catalogOf, makeOffer, makeProduct } from "@/test/apiFixtures";
 import type { CatalogPage, OfferLookup } from "@/lib/records/records";
+import { catalogOf, makeOffer, makeProduct } from "@/test/apiFixtures";
 import { assembleProduct, chooseOffer, isSameOfferId } from "./productAssembly";
 
 const SINGLE_ID = "3f2b8c1e-7a4d-4e9b-9c3a-1d2e3f4a5b6c";

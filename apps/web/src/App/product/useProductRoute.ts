@@ -1,13 +1,13 @@
 // The product route's queries and assembly, the shared-offer road that turns into a
 // product route, and the product-view event.
-import { useEffect, useMemo } from "react";
 import { useQuery } from "@tanstack/react-query";
+import { useEffect, useMemo } from "react";
 import { offersQueries } from "@/lib/api/offersApi";
 import { priceHistoryQueries } from "@/lib/api/priceHistoryApi";
-import { trackEvent } from "@/lib/tracking/analytics";
-import type { Route } from "@/lib/links/route";
-import { assembleProduct, chooseOffer } from "./productAssembly";
 import { paths } from "@/lib/links/paths";
+import type { Route } from "@/lib/links/route";
+import { trackEvent } from "@/lib/tracking/analytics";
+import { assembleProduct, chooseOffer } from "./productAssembly";
 
 export function useProductRoute(
   route: Route,

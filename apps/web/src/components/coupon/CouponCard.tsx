@@ -1,5 +1,5 @@
-import { useState } from "react";
 import type { CouponFeedbackType } from "@tavrelo/contract/enums";
+import { useState } from "react";
 import { Icon } from "@/components/ui/Icon";
 import { paths } from "@/lib/links/paths";
 import type { Coupon } from "@/lib/records/records";

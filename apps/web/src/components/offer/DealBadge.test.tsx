@@ -1,10 +1,10 @@
 import { render } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import { Icon } from "@/components/ui/Icon";
+import type { IconName } from "@/components/ui/Icon";
 import type { Offer } from "@/lib/records/records";
 import { makeOffer } from "@/test/apiFixtures";
 import { DealBadge } from "./DealBadge";
-import { Icon } from "@/components/ui/Icon";
-import type { IconName } from "@/components/ui/Icon";
 
 const base = makeOffer("o1", { productId: "p1", marketplace: "Loja A", sourceTitle: "Produto" });
 

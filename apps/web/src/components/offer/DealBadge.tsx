@@ -1,8 +1,8 @@
+import { Icon } from "@/components/ui/Icon";
+import type { IconName } from "@/components/ui/Icon";
 import { classifyDeal } from "@/lib/catalog/dealEvidence";
 import type { DealClass } from "@/lib/catalog/dealEvidence";
 import type { Offer } from "@/lib/records/records";
-import { Icon } from "@/components/ui/Icon";
-import type { IconName } from "@/components/ui/Icon";
 import "./DealBadge.css";
 
 const CLASS_ICONS: Record<DealClass, IconName> = {

@@ -1,8 +1,8 @@
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { AnalyticsEvent } from "@/lib/tracking/analytics";
 import type { Offer } from "@/lib/records/records";
+import type { AnalyticsEvent } from "@/lib/tracking/analytics";
 import { makeOffer, makeProduct } from "@/test/apiFixtures";
 import { FakeIntersectionObserver, showElements } from "@/test/fakeIntersectionObserver";
 import { OfferCard } from "./OfferCard";

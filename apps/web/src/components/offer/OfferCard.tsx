@@ -1,5 +1,5 @@
-import { buildImageSources } from "@/lib/links/imageSources";
-import { buildOfferGoUrl } from "@/lib/links/linkPolicy";
+import { Icon } from "@/components/ui/Icon";
+import { ResilientImage } from "@/components/ui/ResilientImage";
 import {
   buildOfferChips,
   describeOfferPrices,
@@ -8,14 +8,14 @@ import {
   sellerLineOf,
   storeNameOf,
 } from "@/lib/catalog/offerTexts";
+import { buildImageSources } from "@/lib/links/imageSources";
+import { buildOfferGoUrl } from "@/lib/links/linkPolicy";
+import { paths } from "@/lib/links/paths";
 import type { Offer, Product } from "@/lib/records/records";
 import { useImpressionTracking } from "@/lib/tracking/useImpressionTracking";
-import { Icon } from "@/components/ui/Icon";
 import { OfferCouponBlock } from "./OfferCouponBlock";
 import { OfferPriceBlock } from "./OfferPriceBlock";
 import { ProductShareButton } from "./ProductShareButton";
-import { ResilientImage } from "@/components/ui/ResilientImage";
-import { paths } from "@/lib/links/paths";
 import "./OfferCard.css";
 
 interface OfferCardProps {

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { AnalyticsEvent } from "@/lib/tracking/analytics";
 import type { OfferItem } from "@/lib/records/records";
+import type { AnalyticsEvent } from "@/lib/tracking/analytics";
 import { makeOffer, makeProduct } from "@/test/apiFixtures";
 import { FakeIntersectionObserver, showElements } from "@/test/fakeIntersectionObserver";
 import { OfferGridSection, gridSectionKey } from "./OfferGridSection";

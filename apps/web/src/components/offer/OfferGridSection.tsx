@@ -1,9 +1,9 @@
 import { useId } from "react";
+import type { OfferItem } from "@/lib/records/records";
 import {
   SECTION_IMPRESSION_THRESHOLD,
   useImpressionTracking,
 } from "@/lib/tracking/useImpressionTracking";
-import type { OfferItem } from "@/lib/records/records";
 import { OfferCard } from "./OfferCard";
 import "./OfferGridSection.css";
 

@@ -1,5 +1,5 @@
-import { formatPrice } from "@/lib/format/formatPrice";
 import type { OfferPriceTexts } from "@/lib/catalog/offerTexts";
+import { formatPrice } from "@/lib/format/formatPrice";
 import { OfferDealCallout } from "./OfferDealCallout";
 import "./OfferPriceBlock.css";
 

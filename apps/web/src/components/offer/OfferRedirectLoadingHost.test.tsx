@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { offerRedirectLoading, REDIRECT_ERROR_DELAY_MS } from "@/lib/ui/offerRedirectLoading";
 import type * as Settings from "@/lib/settings";
+import { offerRedirectLoading, REDIRECT_ERROR_DELAY_MS } from "@/lib/ui/offerRedirectLoading";
 import { OfferRedirectLoadingHost } from "./OfferRedirectLoadingHost";
 
 const platform = vi.hoisted(() => ({ native: false }));

@@ -7,9 +7,9 @@ import {
   type RefObject,
 } from "react";
 import { createPortal, flushSync } from "react-dom";
+import { MascotLoadingContent } from "@/components/ui/MascotLoadingContent";
 import { offerRedirectLoading, type RedirectOverlay } from "@/lib/ui/offerRedirectLoading";
 import { trapDialogFocus } from "@/lib/ui/trapDialogFocus";
-import { MascotLoadingContent } from "@/components/ui/MascotLoadingContent";
 import "./OfferRedirectLoadingHost.css";
 
 const store = offerRedirectLoading;

@@ -1,5 +1,6 @@
 import { useEffect, useId, useRef, useState } from "react";
 import { createPortal } from "react-dom";
+import { Icon } from "@/components/ui/Icon";
 import {
   buildPublicOfferUrl,
   buildShareText,
@@ -11,7 +12,6 @@ import {
 } from "@/lib/share/shareOffer";
 import type { ShareOfferInput } from "@/lib/share/shareOffer";
 import type { StoryInput } from "@/lib/share/storyImage";
-import { Icon } from "@/components/ui/Icon";
 import { ProductShareDialog } from "./ProductShareDialog";
 import "./ProductShareButton.css";
 

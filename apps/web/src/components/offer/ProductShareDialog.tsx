@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef } from "react";
 import type { KeyboardEvent, MouseEvent } from "react";
-import { STORY_FILE_NAME } from "@/lib/share/shareOffer";
 import { Icon } from "@/components/ui/Icon";
+import { STORY_FILE_NAME } from "@/lib/share/shareOffer";
 import "./ProductShareDialog.css";
 
 interface ProductShareDialogProps {

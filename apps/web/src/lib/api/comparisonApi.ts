@@ -1,13 +1,13 @@
 // Comparison resource: the back end's neighbours of a product and its comparison
 // search. The app computes no similarity; answers are passed on in the server's order.
 import { queryOptions } from "@tanstack/react-query";
-import { apiUrl } from "./apiUrl";
 import {
   readGenericComparison,
   readProductComparison,
   type GenericComparison,
   type ProductComparison,
 } from "@/lib/records/comparisonRecords";
+import { apiUrl } from "./apiUrl";
 import { getWithoutLimit, pathId, readJson } from "./http";
 
 export type ComparisonSort = "value" | "similarity" | "price" | "rating";

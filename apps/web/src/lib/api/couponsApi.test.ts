@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { apiCoupon, makeCoupon } from "@/test/apiCoupon";
 import { jsonResponse, requestedUrls, stubFetch } from "@/test/apiFixtures";
-import { CouponApiError } from "./http";
 import {
   fetchCoupons,
   fetchCouponStores,
@@ -9,6 +8,7 @@ import {
   sendCouponFeedback,
   type CouponSearchOptions,
 } from "./couponsApi";
+import { CouponApiError } from "./http";
 
 afterEach(() => {
   vi.unstubAllGlobals();

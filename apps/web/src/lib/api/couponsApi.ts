@@ -2,11 +2,11 @@
 // shopper's click and feedback on a coupon, with the keys and options of the coupon queries.
 import { infiniteQueryOptions, queryOptions } from "@tanstack/react-query";
 import type { CouponFeedbackType, CouponSearchSort } from "@tavrelo/contract/enums";
+import { asRecord } from "@/lib/records/jsonReaders";
 import { readCouponPage, readCouponStores } from "@/lib/records/readCoupons";
 import type { CouponPage, CouponStore } from "@/lib/records/records";
 import { apiUrl } from "./apiUrl";
 import { CouponApiError, getWithoutLimit, pathId, postJson, readJson } from "./http";
-import { asRecord } from "@/lib/records/jsonReaders";
 
 export interface CouponSearchOptions {
   query?: string;

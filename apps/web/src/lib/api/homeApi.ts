@@ -2,9 +2,9 @@
 // curated feed and the rotating catalog that replaces it when it cannot be used).
 import { queryOptions } from "@tanstack/react-query";
 import { loadHomeCatalog } from "@/lib/catalog/homeCatalog";
-import { apiUrl } from "./apiUrl";
 import { mapApiHomeFeed } from "@/lib/records/mapApiHomeFeed";
 import type { HomeLoad } from "@/lib/records/records";
+import { apiUrl } from "./apiUrl";
 import { fetchWithTimeout, readJson } from "./http";
 
 const HOME_STALE_MS = 60_000;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { apiOfferItem } from "@/test/apiOfferItem";
 import { jsonResponse, requestedUrls, stubFetch } from "@/test/apiFixtures";
+import { apiOfferItem } from "@/test/apiOfferItem";
 import { CatalogApiError } from "./http";
 import { fetchOffer, fetchOffers, offersQueryKeys, type CatalogRequestOptions } from "./offersApi";
 

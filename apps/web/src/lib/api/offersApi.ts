@@ -1,9 +1,10 @@
 // Offers resource: offer searches and pages, and the single offer of a link.
 import { queryOptions } from "@tanstack/react-query";
 import type { OfferCondition, OfferSearchSort } from "@tavrelo/contract/enums";
-import { apiUrl } from "./apiUrl";
+import { asRecord } from "@/lib/records/jsonReaders";
 import { mapApiOffer, mapApiOfferList, mapApiProduct } from "@/lib/records/mapApiOffer";
 import type { CatalogPage, OfferLookup } from "@/lib/records/records";
+import { apiUrl } from "./apiUrl";
 import {
   CatalogApiError,
   fetchWithTimeout,
@@ -12,7 +13,6 @@ import {
   readJson,
   shouldRetryCatalogRequest,
 } from "./http";
-import { asRecord } from "@/lib/records/jsonReaders";
 
 /** Offers on one page of the catalog lists. */
 export const CATALOG_PAGE_SIZE = 48;

@@ -1,9 +1,9 @@
 // Price history resource: the observed prices of one offer.
 import { queryOptions } from "@tanstack/react-query";
-import { apiUrl } from "./apiUrl";
-import type { PriceHistoryPoint } from "@/lib/records/records";
-import { getWithoutLimit, itemsOf, pathId, readJson } from "./http";
 import { asRecord, readPriceCents } from "@/lib/records/jsonReaders";
+import type { PriceHistoryPoint } from "@/lib/records/records";
+import { apiUrl } from "./apiUrl";
+import { getWithoutLimit, itemsOf, pathId, readJson } from "./http";
 
 const DAY_LABEL = new Intl.DateTimeFormat("pt-BR", { day: "2-digit", month: "short" });
 

@@ -1,8 +1,8 @@
 // Product recovery resource: what the back end still knows of a product that left the
 // catalog, so its screen can offer a way on instead of a dead end.
 import { queryOptions } from "@tanstack/react-query";
-import { apiUrl } from "./apiUrl";
 import { isRecord, readNonEmptyText } from "@/lib/records/jsonReaders";
+import { apiUrl } from "./apiUrl";
 import { getWithoutLimit, pathId, readJson } from "./http";
 
 export interface RecoverySuggestion {

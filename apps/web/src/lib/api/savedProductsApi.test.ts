@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { apiOfferItem } from "@/test/apiOfferItem";
 import { jsonResponse, stubFetch } from "@/test/apiFixtures";
+import { apiOfferItem } from "@/test/apiOfferItem";
 import {
   MAX_FOLLOW_UP_PAGES,
   fetchProductsByIds,

@@ -1,5 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import type { Offer } from "@/lib/records/records";
 import { catalogOf, makeOffer, makeProduct } from "@/test/apiFixtures";
 import {
   allOffers,
@@ -15,7 +16,6 @@ import {
   pickBestOffer,
   summarizeHistory,
 } from "./catalog";
-import type { Offer } from "@/lib/records/records";
 
 const NOW = Date.parse("2025-03-01T12:00:00Z");
 const HOUR = 3_600_000;

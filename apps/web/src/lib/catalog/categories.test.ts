@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import type { Catalog, Product } from "@/lib/records/records";
 import {
   CATEGORIES,
   CATEGORY_ALIASES,
@@ -9,7 +10,6 @@ import {
   sortCategories,
   splitCategories,
 } from "./categories";
-import type { Catalog, Product } from "@/lib/records/records";
 
 describe("category tables", () => {
   it("hold 22 canonical categories, 8 primary ones and 60 aliases onto canonical names", () => {

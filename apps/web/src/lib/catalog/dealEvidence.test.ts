@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+import type { Offer } from "@/lib/records/records";
+import { makeOffer } from "@/test/apiFixtures";
 import {
   classifyDeal,
   hasDecisionEvidence,
@@ -6,8 +8,6 @@ import {
   isHistoricallyGoodDeal,
   isVerdictShown,
 } from "./dealEvidence";
-import { makeOffer } from "@/test/apiFixtures";
-import type { Offer } from "@/lib/records/records";
 
 function offer(overrides: Partial<Offer> = {}): Offer {
   return makeOffer("o1", {

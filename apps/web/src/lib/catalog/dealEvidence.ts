@@ -1,7 +1,7 @@
 // When the app may vouch for a price: only the back end's recorded history counts,
 // never the store's advertised discount on its own.
-import { getDiscountPercent } from "./catalog";
 import type { Offer } from "@/lib/records/records";
+import { getDiscountPercent } from "./catalog";
 import { describeSourceFreshness } from "./sourceFreshness";
 
 export type DealClass = "RARE" | "HOT" | "GOOD" | "NORMAL";

@@ -1,7 +1,8 @@
 import fc from "fast-check";
 import { describe, expect, it, vi } from "vitest";
-import { catalogOf, makeOffer, makeProduct } from "@/test/apiFixtures";
 import type { CatalogRequestOptions } from "@/lib/api/offersApi";
+import type { CatalogPage, HomeFeed } from "@/lib/records/records";
+import { catalogOf, makeOffer, makeProduct } from "@/test/apiFixtures";
 import {
   HOME_ROTATION_MS,
   homeCatalogCursor,
@@ -15,7 +16,6 @@ import {
   type HomeNicheTerm,
   type OffersFetcher,
 } from "./homeCatalog";
-import type { CatalogPage, HomeFeed } from "@/lib/records/records";
 
 describe("rotation key and cursor", () => {
   it.each([

@@ -2,8 +2,8 @@
 // catalog offers plus a small list of one niche, both asked for with a cursor derived
 // from the current 30-minute period so every device sees the same home in a period.
 import { CATALOG_PAGE_SIZE, fetchOffers } from "@/lib/api/offersApi";
-import { mergeCatalogs } from "./catalog";
 import type { CatalogPage, HomeFeed } from "@/lib/records/records";
+import { mergeCatalogs } from "./catalog";
 
 export const HOME_ROTATION_MS = 1_800_000;
 export const HOME_MAIN_LIMIT = 32;

@@ -1,5 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import type { Offer } from "@/lib/records/records";
 import { makeOffer } from "@/test/apiFixtures";
 import {
   buildOfferChips,
@@ -14,7 +15,6 @@ import {
   sellerLineOf,
   storeNameOf,
 } from "./offerTexts";
-import type { Offer } from "@/lib/records/records";
 
 const NOW = new Date("2025-03-12T12:00:00Z");
 const ago = (ms: number) => new Date(NOW.getTime() - ms).toISOString();

@@ -1,13 +1,13 @@
 // The words an offer card prints about an offer. Every text is worked out from the offer and
 // the clock handed in, so the card and the product page say the same thing at the same time.
 import type { OfferCondition, PriceVerdict } from "@tavrelo/contract/enums";
+import { formatPrice } from "@/lib/format/formatPrice";
+import { parseTime } from "@/lib/records/parseTime";
+import type { Offer, OfferCoupon, PriceEvidence } from "@/lib/records/records";
 import { dealVariantIndex, getReferencePrice, roundedPercent, shownPriceCents } from "./catalog";
 import { hasDecisionEvidence, isVerdictShown } from "./dealEvidence";
-import { formatPrice } from "@/lib/format/formatPrice";
-import type { Offer, OfferCoupon, PriceEvidence } from "@/lib/records/records";
 import { describeSourceFreshness } from "./sourceFreshness";
 import type { SourceFreshness } from "./sourceFreshness";
-import { parseTime } from "@/lib/records/parseTime";
 
 /** Short verdict texts; only verdicts that can pass the evidence rule have one. */
 export const VERDICT_SHORT_LABELS: Readonly<Partial<Record<PriceVerdict, string>>> = {

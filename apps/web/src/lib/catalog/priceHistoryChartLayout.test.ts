@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { layoutPriceHistoryChart } from "./priceHistoryChartLayout";
 import type { PriceHistoryPoint } from "@/lib/records/records";
+import { layoutPriceHistoryChart } from "./priceHistoryChartLayout";
 
 const history = (...prices: number[]): PriceHistoryPoint[] =>
   prices.map((priceCents, i) => ({

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { makeOffer, makeProduct } from "@/test/apiFixtures";
 import type { Offer } from "@/lib/records/records";
+import { makeOffer, makeProduct } from "@/test/apiFixtures";
 import { hasLowestShownPrice, listStoreOffersForVariant } from "./storeOffers";
 
 const NAME = "Console Nova 1TB Preto";

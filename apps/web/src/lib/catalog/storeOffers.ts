@@ -1,7 +1,7 @@
 import { getStoreDisplayName, isSameVariant } from "@tavrelo/contract/catalog";
 import type { VariantSource } from "@tavrelo/contract/catalog";
-import { shownPriceCents } from "./catalog";
 import type { Offer, Product } from "@/lib/records/records";
+import { shownPriceCents } from "./catalog";
 
 function variantSourceOf(offer: Offer, productName: string): VariantSource {
   return {

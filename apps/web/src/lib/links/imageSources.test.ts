@@ -1,12 +1,12 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import { PROXY_IMAGE_HOSTS } from "@/lib/settings";
 import {
   buildImageSources,
   sanitizeImageSources,
   scoreImageQuality,
   unwrapProxiedImageUrl,
 } from "./imageSources";
-import { PROXY_IMAGE_HOSTS } from "@/lib/settings";
 
 const PROXY = `https://${PROXY_IMAGE_HOSTS[0]}`;
 const proxied = (inner: string) => `${PROXY}/?url=${encodeURIComponent(inner)}`;

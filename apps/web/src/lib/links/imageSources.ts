@@ -1,6 +1,6 @@
 import { isPlaceholderImageUrl } from "@tavrelo/contract/catalog";
-import { parseHttpsUrl } from "./linkPolicy";
 import { PROXY_IMAGE_HOSTS } from "@/lib/settings";
+import { parseHttpsUrl } from "./linkPolicy";
 
 export const MAX_IMAGE_SOURCES = 6;
 export const MAX_IMAGE_CANDIDATES = MAX_IMAGE_SOURCES * 4;

@@ -1,5 +1,6 @@
 import fc from "fast-check";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { PUBLIC_SITE_ORIGIN } from "@/lib/settings";
 import {
   buildOfferGoUrl,
   isTrackedRedirectHref,
@@ -8,7 +9,6 @@ import {
   sanitizeTrackingPath,
   trackingBaseUrl,
 } from "./linkPolicy";
-import { PUBLIC_SITE_ORIGIN } from "@/lib/settings";
 
 const platform = vi.hoisted(() => ({ native: false }));
 vi.mock("@/lib/device/nativePlatform", () => ({ isNativePlatform: () => platform.native }));

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { parseRoute, UUID_PATTERN, type Route } from "./route";
 import { paths } from "./paths";
+import { parseRoute, UUID_PATTERN, type Route } from "./route";
 
 const ID = "3f2b8c1e-7a4d-4e9b-9c3a-1d2e3f4a5b6c";
 

@@ -2,8 +2,8 @@
 // secret that prove the device on every notification call. The secret stays in this
 // origin's storage and in the two request headers; it is never logged, shown or put in a URL.
 import { readStoredJson, writeStoredJson, type StorageSource } from "@/lib/device/storage";
-import { asRecord } from "@/lib/records/jsonReaders";
 import { UUID_PATTERN } from "@/lib/links/route";
+import { asRecord } from "@/lib/records/jsonReaders";
 
 export const DEVICE_IDENTITY_KEY = "tavreloplus:notification-device-proof:v1";
 

@@ -1,7 +1,7 @@
 // The notifications API's answers as the app uses them, and their readers: an answer that
 // lacks a field reads as the field's safe value (a flag off, a text absent), never a throw.
-import { asRecord } from "@/lib/records/jsonReaders";
 import { UUID_PATTERN } from "@/lib/links/route";
+import { asRecord } from "@/lib/records/jsonReaders";
 
 export type DevicePlatform = "ANDROID" | "WEB";
 export type InAppAction = "DISMISSED" | "CLICKED";

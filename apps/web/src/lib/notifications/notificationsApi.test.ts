@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { jsonResponse, stubFetch } from "@/test/apiFixtures";
 import { UUID_PATTERN } from "@/lib/links/route";
+import { jsonResponse, stubFetch } from "@/test/apiFixtures";
 import { DEVICE_IDENTITY_KEY, readNotificationIdentity } from "./deviceIdentity";
 import {
   NOTIFICATION_API_FALLBACK,

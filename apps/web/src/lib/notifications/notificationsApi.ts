@@ -3,8 +3,8 @@
 // in the background where a late answer does no harm.
 import { apiUrl } from "@/lib/api/apiUrl";
 import { pathId } from "@/lib/api/http";
-import { asRecord } from "@/lib/records/jsonReaders";
 import { encodeUriPart } from "@/lib/links/paths";
+import { asRecord } from "@/lib/records/jsonReaders";
 import {
   buildDeviceProofHeaders,
   ensureNotificationIdentity,

@@ -1,4 +1,3 @@
-import { createProductGrouping, isMappableOfferItem, mapApiOffer } from "./mapApiOffer";
 import {
   isRecord,
   readFlag,
@@ -8,6 +7,7 @@ import {
   readText,
   type JsonRecord,
 } from "./jsonReaders";
+import { createProductGrouping, isMappableOfferItem, mapApiOffer } from "./mapApiOffer";
 import type {
   BannerTargetType,
   HomeBanner,

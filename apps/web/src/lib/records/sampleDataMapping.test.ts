@@ -1,8 +1,8 @@
-import { describe, expect, it } from "vitest";
 import { getStoreDisplayName } from "@tavrelo/contract/catalog";
+import { describe, expect, it } from "vitest";
 import { buildCatalog } from "../../../../sample-api/src/data/catalog";
-import { mapApiOffer, mapApiProduct } from "./mapApiOffer";
 import { htmlToPlainText } from "./htmlToText";
+import { mapApiOffer, mapApiProduct } from "./mapApiOffer";
 
 // The sample back end feeds every browser test; if its data lost fields on the way into
 // the app's records, those tests would pass against a thinner catalog than the real one.

@@ -1,5 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it, vi } from "vitest";
+import { PUBLIC_SITE_ORIGIN } from "@/lib/settings";
 import {
   buildPublicOfferUrl,
   buildShareText,
@@ -10,7 +11,6 @@ import {
   publicOrigin,
   sanitizeShareText,
 } from "./shareOffer";
-import { PUBLIC_SITE_ORIGIN } from "@/lib/settings";
 
 describe("sanitizeShareText", () => {
   it.each([

@@ -1,7 +1,7 @@
 import { formatPrice } from "@/lib/format/formatPrice";
 import { parseHttpsUrl } from "@/lib/links/linkPolicy";
-import { PUBLIC_SITE_ORIGIN, WHATSAPP_SHARE_ORIGIN } from "@/lib/settings";
 import { encodeUriPart, paths } from "@/lib/links/paths";
+import { PUBLIC_SITE_ORIGIN, WHATSAPP_SHARE_ORIGIN } from "@/lib/settings";
 
 export const STORY_FILE_NAME = "tavrelo-mais-story.png";
 

@@ -1,7 +1,7 @@
 import { render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { AnalyticsEvent } from "./analytics";
 import { FakeIntersectionObserver, showElements } from "@/test/fakeIntersectionObserver";
+import type { AnalyticsEvent } from "./analytics";
 import { useImpressionTracking, type ImpressionParams } from "./useImpressionTracking";
 
 const trackEvent = vi.hoisted(() => vi.fn<(event: AnalyticsEvent) => void>());

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type * as Settings from "@/lib/settings";
 import { LOADING_VARIANTS } from "./loadingVariants";
 import { offerRedirectLoading, REDIRECT_ERROR_DELAY_MS } from "./offerRedirectLoading";
-import type * as Settings from "@/lib/settings";
 
 const platform = vi.hoisted(() => ({ native: false }));
 vi.mock("@/lib/device/nativePlatform", () => ({ isNativePlatform: () => platform.native }));

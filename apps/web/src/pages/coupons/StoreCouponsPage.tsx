@@ -1,5 +1,5 @@
-import { useMemo } from "react";
 import { useQuery } from "@tanstack/react-query";
+import { useMemo } from "react";
 import { StateView } from "@/components/ui/StateView";
 import { couponsQueries } from "@/lib/api/couponsApi";
 import { paths } from "@/lib/links/paths";

@@ -1,8 +1,8 @@
-import type { Ref } from "react";
 import type { OfferSearchSort } from "@tavrelo/contract/enums";
-import { DiscoverResults } from "@/pages/home/search/DiscoverResults";
+import type { Ref } from "react";
 import { GenericProductComparison } from "@/components/comparison/GenericProductComparison";
 import type { OfferItem } from "@/lib/records/records";
+import { DiscoverResults } from "@/pages/home/search/DiscoverResults";
 import "./DiscoverFilteredView.css";
 
 type DiscoverFilteredViewProps = {

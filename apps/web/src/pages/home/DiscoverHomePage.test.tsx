@@ -2,10 +2,10 @@ import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { useEffect } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Catalog, HomeFeed, HomeFeedSection, Offer, OfferItem } from "@/lib/records/records";
-import { catalogOf, makeOffer, makeProduct } from "@/test/apiFixtures";
 import type * as CategoriesApi from "@/lib/api/categoriesApi";
 import type * as SavedProductsApi from "@/lib/api/savedProductsApi";
+import type { Catalog, HomeFeed, HomeFeedSection, Offer, OfferItem } from "@/lib/records/records";
+import { catalogOf, makeOffer, makeProduct } from "@/test/apiFixtures";
 import { DiscoverHomePage, type DiscoverHomePageProps } from "./DiscoverHomePage";
 
 const api = vi.hoisted(() => ({

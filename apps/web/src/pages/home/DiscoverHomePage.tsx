@@ -1,9 +1,6 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type FormEvent } from "react";
 import { useQuery } from "@tanstack/react-query";
 import type { OfferSearchSort } from "@tavrelo/contract/enums";
-import { DiscoverSearchPanel } from "@/pages/home/search/DiscoverSearchPanel";
-import type { ExploreShortcutKey } from "@/pages/home/header/ExploreShortcuts";
-import { HomeHeader } from "@/pages/home/header/HomeHeader";
+import { useCallback, useEffect, useMemo, useRef, useState, type FormEvent } from "react";
 import { MobileBottomNavigation } from "@/components/ui/MobileBottomNavigation";
 import { categoriesQueries } from "@/lib/api/categoriesApi";
 import { savedProductsQueries } from "@/lib/api/savedProductsApi";
@@ -12,6 +9,9 @@ import { getCatalogCategories } from "@/lib/catalog/categories";
 import { hasFavorableHistory } from "@/lib/catalog/dealEvidence";
 import type { Catalog, HomeFeed } from "@/lib/records/records";
 import { scrollBehavior } from "@/lib/ui/scrollBehavior";
+import type { ExploreShortcutKey } from "@/pages/home/header/ExploreShortcuts";
+import { HomeHeader } from "@/pages/home/header/HomeHeader";
+import { DiscoverSearchPanel } from "@/pages/home/search/DiscoverSearchPanel";
 import { DiscoverFilteredView } from "./DiscoverFilteredView";
 import { DiscoverHomeView } from "./DiscoverHomeView";
 import {

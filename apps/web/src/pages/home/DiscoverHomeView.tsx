@@ -1,15 +1,15 @@
-import { DailyHighlightSection } from "@/pages/home/sections/DailyHighlightSection";
+import { OfferGridSection } from "@/components/offer/OfferGridSection";
+import type { Catalog, HomeFeed, HomeFeedSection, OfferItem, Product } from "@/lib/records/records";
 import { DiscoverSearchLauncher } from "@/pages/home/header/DiscoverSearchLauncher";
 import { ExploreShortcuts, type ExploreShortcutKey } from "@/pages/home/header/ExploreShortcuts";
 import { GreetingSection } from "@/pages/home/header/GreetingSection";
-import { OfferGridSection } from "@/components/offer/OfferGridSection";
+import { DailyHighlightSection } from "@/pages/home/sections/DailyHighlightSection";
 import { OfficialCampaignsSection } from "@/pages/home/sections/OfficialCampaignsSection";
 import { OpportunitySummary } from "@/pages/home/sections/OpportunitySummary";
 import { SavingsSummary } from "@/pages/home/sections/SavingsSummary";
 import { SmartHomeBanner } from "@/pages/home/sections/SmartHomeBanner";
 import { StrongDropsSection } from "@/pages/home/sections/StrongDropsSection";
 import { TrackedProductsSection } from "@/pages/home/sections/TrackedProductsSection";
-import type { Catalog, HomeFeed, HomeFeedSection, OfferItem, Product } from "@/lib/records/records";
 import { homeGridEyebrow, type HomeArrangement } from "./homeArrangement";
 import "./DiscoverHomeView.css";
 

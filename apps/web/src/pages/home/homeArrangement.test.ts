@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { makeOffer, makeProduct } from "@/test/apiFixtures";
-import type { HomeFeed, HomeFeedSection, Offer, OfferItem } from "@/lib/records/records";
 import { toOfferItems } from "@/lib/catalog/catalog";
+import type { HomeFeed, HomeFeedSection, Offer, OfferItem } from "@/lib/records/records";
+import { makeOffer, makeProduct } from "@/test/apiFixtures";
 import {
   arrangeHomeFeed,
   eligiblePriceDrops,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { makeOffer, makeProduct } from "@/test/apiFixtures";
 import type { Offer } from "@/lib/records/records";
+import { makeOffer, makeProduct } from "@/test/apiFixtures";
 import { applyQuickFilter, passesQuickFilter, type QuickFilter } from "./homeQuickFilters";
 
 const NOW = Date.parse("2026-12-28T15:00:00.000Z");

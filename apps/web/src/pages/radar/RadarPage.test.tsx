@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { AnalyticsEvent } from "@/lib/tracking/analytics";
 import type { Offer, Product } from "@/lib/records/records";
+import type { AnalyticsEvent } from "@/lib/tracking/analytics";
 import { catalogOf, makeOffer, makeProduct } from "@/test/apiFixtures";
 import { FakeIntersectionObserver, showElements } from "@/test/fakeIntersectionObserver";
 import { RadarPage, type RadarPageProps } from "./RadarPage";

@@ -1,4 +1,3 @@
-import { adminErrorMessage } from "@/lib/admin/adminErrorMessage";
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useState } from "react";
 import { AccessKeyGate } from "@/components/admin/AccessKeyGate";
@@ -10,6 +9,7 @@ import {
   updateHomeBannerCampaign,
   updateHomeBannerSettings,
 } from "@/lib/admin/adminApi";
+import { adminErrorMessage } from "@/lib/admin/adminErrorMessage";
 import { adminQueries } from "@/lib/admin/adminQueries";
 import {
   buildCampaignPayload,

@@ -1,5 +1,5 @@
-import { sanitizeImageSources } from "@/lib/links/imageSources";
 import type { CampaignDraft } from "@/lib/admin/bannerCampaignDraft";
+import { sanitizeImageSources } from "@/lib/links/imageSources";
 import "./CampaignPreview.css";
 
 type PreviewDraft = Pick<

@@ -1,9 +1,9 @@
-import { adminErrorMessage } from "@/lib/admin/adminErrorMessage";
 import { useState } from "react";
 import { AccessKeyGate } from "@/components/admin/AccessKeyGate";
 import { AdminPageShell } from "@/components/admin/AdminPageShell";
 import { AdminStatusLine } from "@/components/admin/AdminStatusLine";
 import { useAdminAccessKey } from "@/components/admin/useAdminAccessKey";
+import { adminErrorMessage } from "@/lib/admin/adminErrorMessage";
 import {
   createManualQueue,
   createPairingToken,

@@ -1,4 +1,3 @@
-import { adminErrorMessage } from "@/lib/admin/adminErrorMessage";
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import {
   importAwinPromotions,
@@ -6,11 +5,11 @@ import {
   syncAwinCatalog,
   syncAwinPromotions,
 } from "@/lib/admin/adminApi";
+import { adminErrorMessage } from "@/lib/admin/adminErrorMessage";
 import { adminQueries } from "@/lib/admin/adminQueries";
 import { parseAwinExport, type AwinExportPayload } from "@/lib/admin/awinExport";
 import type { AdminDraftProps, AdminOffersSectionProps } from "./adminOffersSection";
 import { AwinImportPreviewTable } from "./AwinImportPreviewTable";
-import { AwinSummaryBody } from "./AwinSummaryBody";
 import {
   awinImportMessage,
   awinPromotionSyncMessage,
@@ -18,6 +17,7 @@ import {
   readAwinSummary,
   type AwinImportPreviewItem,
 } from "./awinRecords";
+import { AwinSummaryBody } from "./AwinSummaryBody";
 import { usePreviewGeneration } from "./usePreviewGeneration";
 import "./AdminAwinMyOffersCard.css";
 

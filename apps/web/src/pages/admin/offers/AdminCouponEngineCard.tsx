@@ -1,4 +1,3 @@
-import { adminErrorMessage } from "@/lib/admin/adminErrorMessage";
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import {
   importCoupons,
@@ -7,6 +6,7 @@ import {
   type AdminCouponAction,
   type AdminCouponLifecycle,
 } from "@/lib/admin/adminApi";
+import { adminErrorMessage } from "@/lib/admin/adminErrorMessage";
 import { adminQueries } from "@/lib/admin/adminQueries";
 import { buildCouponImportPayload, type CouponImportPayload } from "@/lib/admin/couponImport";
 import { formatDateTime } from "@/lib/admin/formatDateTime";

@@ -4,8 +4,8 @@ import { recalculateCuration } from "@/lib/admin/adminApi";
 import { adminErrorMessage } from "@/lib/admin/adminErrorMessage";
 import { adminQueries } from "@/lib/admin/adminQueries";
 import { figureText } from "@/lib/admin/figureText";
-import type { AdminOffersSectionProps } from "./adminOffersSection";
 import { AdminCurationTable } from "./AdminCurationTable";
+import type { AdminOffersSectionProps } from "./adminOffersSection";
 import { readCurationSummary, type CurationSummary, type ExposureLine } from "./curationRecords";
 
 interface AdminHomeRankingCardProps extends AdminOffersSectionProps {

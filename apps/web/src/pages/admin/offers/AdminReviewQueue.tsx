@@ -5,8 +5,8 @@ import { updateAdminOffer } from "@/lib/admin/adminApi";
 import { adminErrorMessage } from "@/lib/admin/adminErrorMessage";
 import { adminQueries, type AdminOfferQueueFilters } from "@/lib/admin/adminQueries";
 import type { AdminOffersSectionProps } from "./adminOffersSection";
-import { ReviewQueueFilters } from "./ReviewQueueFilters";
 import { reviewColumns } from "./reviewColumns";
+import { ReviewQueueFilters } from "./ReviewQueueFilters";
 import { hasNextPage, readAdminOfferPage } from "./reviewQueueRecords";
 
 export const INITIAL_REVIEW_FILTERS: AdminOfferQueueFilters = {

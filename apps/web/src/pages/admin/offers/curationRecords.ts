@@ -1,6 +1,6 @@
 // The home ranking's answers, read field by field, and the rules of its override buttons.
-import { parseTime } from "@/lib/records/parseTime";
 import { isRecord, readText, readTextList, type JsonRecord } from "@/lib/records/jsonReaders";
+import { parseTime } from "@/lib/records/parseTime";
 
 export interface ExposureLine {
   name: string;

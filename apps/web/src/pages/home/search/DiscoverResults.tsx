@@ -1,8 +1,8 @@
-import { useId, type Ref } from "react";
 import type { OfferSearchSort } from "@tavrelo/contract/enums";
-import type { OfferItem } from "@/lib/records/records";
+import { useId, type Ref } from "react";
 import { OfferCard } from "@/components/offer/OfferCard";
 import { StateView } from "@/components/ui/StateView";
+import type { OfferItem } from "@/lib/records/records";
 import "./DiscoverResults.css";
 
 type DiscoverSort = Extract<OfferSearchSort, "relevance" | "price_asc" | "price_desc">;

@@ -1,8 +1,8 @@
 import { useEffect, useId, useMemo, useRef, useState, type FormEvent } from "react";
+import { Icon, type IconName } from "@/components/ui/Icon";
 import { splitCategories } from "@/lib/catalog/categories";
 import { closeOnBackdropPress, useDialogFocus } from "@/lib/ui/trapDialogFocus";
 import { categoryIconName } from "./categoryIconName";
-import { Icon, type IconName } from "@/components/ui/Icon";
 import "./DiscoverSearchPanel.css";
 
 const FOCUS_DELAY_MS = 80;

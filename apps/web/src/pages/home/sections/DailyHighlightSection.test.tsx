@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { AnalyticsEvent } from "@/lib/tracking/analytics";
 import type { Offer, OfferItem } from "@/lib/records/records";
+import type { AnalyticsEvent } from "@/lib/tracking/analytics";
 import { makeOffer, makeProduct } from "@/test/apiFixtures";
 import { FakeIntersectionObserver, showElements } from "@/test/fakeIntersectionObserver";
-import { DailyHighlightSection } from "./DailyHighlightSection";
 import { dailyHighlightFacts } from "./dailyHighlightFacts";
+import { DailyHighlightSection } from "./DailyHighlightSection";
 
 const trackEvent = vi.hoisted(() => vi.fn<(event: AnalyticsEvent) => void>());
 vi.mock("@/lib/tracking/analytics", () => ({ trackEvent }));

@@ -1,8 +1,8 @@
 import { useId } from "react";
 import { Icon } from "@/components/ui/Icon";
 import { ResilientImage } from "@/components/ui/ResilientImage";
-import { storeNameOf } from "@/lib/catalog/offerTexts";
 import { isDailyHighlightEligible } from "@/lib/catalog/homeSectionRules";
+import { storeNameOf } from "@/lib/catalog/offerTexts";
 import { buildImageSources } from "@/lib/links/imageSources";
 import { buildOfferGoUrl } from "@/lib/links/linkPolicy";
 import { paths } from "@/lib/links/paths";
@@ -12,8 +12,8 @@ import {
   useImpressionTracking,
 } from "@/lib/tracking/useImpressionTracking";
 import { useClockNow } from "@/lib/ui/useClockNow";
-import { DailyHighlightPrice } from "./DailyHighlightPrice";
 import { dailyHighlightFacts, roundedDropPercent } from "./dailyHighlightFacts";
+import { DailyHighlightPrice } from "./DailyHighlightPrice";
 import "./DailyHighlightSection.css";
 
 const HIGHLIGHT_CLOCK_MS = 10_000;

@@ -1,6 +1,6 @@
 import { useId } from "react";
-import { formatSourceDate } from "@/lib/format/formatSourceTime";
 import { campaignTrackingHref, isCampaignVisible } from "@/lib/catalog/homeSectionRules";
+import { formatSourceDate } from "@/lib/format/formatSourceTime";
 import { parseTime } from "@/lib/records/parseTime";
 import type { OfficialCampaign } from "@/lib/records/records";
 import { useClockNow } from "@/lib/ui/useClockNow";

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { AnalyticsEvent } from "@/lib/tracking/analytics";
 import type { HomeBannerSlide } from "@/lib/records/records";
+import type { AnalyticsEvent } from "@/lib/tracking/analytics";
 import { catalogOf, makeOffer, makeProduct } from "@/test/apiFixtures";
 import { FakeIntersectionObserver, showElements } from "@/test/fakeIntersectionObserver";
 import { bannerProductPath } from "./bannerProductPath";

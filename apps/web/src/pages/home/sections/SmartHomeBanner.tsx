@@ -8,8 +8,8 @@ import { trackEvent } from "@/lib/tracking/analytics";
 import { scrollBehavior } from "@/lib/ui/scrollBehavior";
 import { useClockNow } from "@/lib/ui/useClockNow";
 import { bannerProductPath } from "./bannerProductPath";
-import { tabNavigation } from "./tabNavigation";
 import { SmartHomeBannerSlide } from "./SmartHomeBannerSlide";
+import { tabNavigation } from "./tabNavigation";
 import "./SmartHomeBanner.css";
 
 const BANNER_CLOCK_MS = 15_000;
