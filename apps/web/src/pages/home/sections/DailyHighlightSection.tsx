@@ -14,6 +14,7 @@ import {
 import { useClockNow } from "@/lib/ui/useClockNow";
 import { dailyHighlightFacts, roundedDropPercent } from "./dailyHighlightFacts";
 import { DailyHighlightPrice } from "./DailyHighlightPrice";
+import "./homeSection.css";
 import "./DailyHighlightSection.css";
 
 const HIGHLIGHT_CLOCK_MS = 10_000;
@@ -62,13 +63,13 @@ export function DailyHighlightSection({
   const imageSources = buildImageSources(offer.imageUrl, offer.additionalImages, product.imageUrl);
 
   return (
-    <section ref={sectionRef} className="daily-highlight" aria-labelledby={headingId}>
-      <div className="daily-highlight-heading">
-        <div className="daily-highlight-heading-text">
-          <p className="daily-highlight-eyebrow">SELEÇÃO COM HISTÓRICO DE PREÇO</p>
-          <h2 id={headingId} className="daily-highlight-title">
-            <Icon name="sparkles" className="daily-highlight-title-icon" />O que vale sua atenção
-            agora
+    <section ref={sectionRef} className="home-section daily-highlight" aria-labelledby={headingId}>
+      <div className="home-section-heading">
+        <div className="home-section-heading-text">
+          <p className="home-section-eyebrow">SELEÇÃO COM HISTÓRICO DE PREÇO</p>
+          <h2 id={headingId} className="home-section-title">
+            <Icon name="sparkles" className="home-section-title-icon daily-highlight-title-icon" />O
+            que vale sua atenção agora
           </h2>
           <p className="daily-highlight-intro">
             Preços recebidos das fontes cadastradas. Confirme valor e condições no anúncio.

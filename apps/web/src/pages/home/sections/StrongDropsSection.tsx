@@ -15,6 +15,7 @@ import { useOnScreen } from "@/lib/ui/useOnScreen";
 import { CompactDealCard } from "./CompactDealCard";
 import { DropPricePair } from "./DropPricePair";
 import { HeroDealActions } from "./HeroDealActions";
+import "./homeSection.css";
 import "./StrongDropsSection.css";
 
 const SOURCE = "price-drops";
@@ -71,12 +72,12 @@ export function StrongDropsSection({
   );
 
   return (
-    <section ref={sectionRef} className="strong-drops" aria-labelledby={headingId}>
-      <div className="strong-drops-heading">
-        <div className="strong-drops-heading-text">
-          <p className="strong-drops-eyebrow">RADAR DE PREÇOS</p>
-          <h2 id={headingId} className="strong-drops-title">
-            <Icon name="flame" className="strong-drops-title-icon" />
+    <section ref={sectionRef} className="home-section strong-drops" aria-labelledby={headingId}>
+      <div className="home-section-heading">
+        <div className="home-section-heading-text">
+          <p className="home-section-eyebrow">RADAR DE PREÇOS</p>
+          <h2 id={headingId} className="home-section-title">
+            <Icon name="flame" className="home-section-title-icon strong-drops-title-icon" />
             Quedas fortes agora
           </h2>
           <p className="strong-drops-count">

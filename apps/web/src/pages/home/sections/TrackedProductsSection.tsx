@@ -6,6 +6,7 @@ import { formatPrice } from "@/lib/format/formatPrice";
 import { buildImageSources } from "@/lib/links/imageSources";
 import { paths } from "@/lib/links/paths";
 import type { Product } from "@/lib/records/records";
+import "./homeSection.css";
 import "./TrackedProductsSection.css";
 
 const MAX_TRACKED = 5;
@@ -44,12 +45,12 @@ function TrackedProductCard({ product }: { product: Product }) {
 export function TrackedProductsSection({ products, onOpenSaved }: TrackedProductsSectionProps) {
   const headingId = useId();
   return (
-    <section className="tracked-products" aria-labelledby={headingId}>
-      <div className="tracked-products-heading">
-        <div className="tracked-products-heading-text">
-          <p className="tracked-products-eyebrow">SEUS INTERESSES</p>
-          <h2 id={headingId} className="tracked-products-title">
-            <Icon name="target" className="tracked-products-title-icon" />
+    <section className="home-section tracked-products" aria-labelledby={headingId}>
+      <div className="home-section-heading">
+        <div className="home-section-heading-text">
+          <p className="home-section-eyebrow">SEUS INTERESSES</p>
+          <h2 id={headingId} className="home-section-title">
+            <Icon name="target" className="home-section-title-icon" />
             Volte aos seus salvos
           </h2>
           <p className="tracked-products-body">
