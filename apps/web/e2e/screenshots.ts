@@ -81,7 +81,7 @@ const scenes: Scene[] = [
       await visible(page, ".price-report-dialog");
       await page.keyboard.type("10,999");
       await page.getByRole("button", { name: "Enviar relato" }).click();
-      await visible(page, ".price-report-error");
+      await visible(page, ".money-field-error");
     },
   },
   {

@@ -5,6 +5,7 @@ import { formatPrice } from "@/lib/format/formatPrice";
 import { parseBrlPriceToCents } from "@/lib/format/parseBrlPriceToCents";
 import type { Offer } from "@/lib/records/records";
 import { useDialogFocus } from "@/lib/ui/trapDialogFocus";
+import "./moneyField.css";
 import "./PriceDiscrepancyDialog.css";
 
 export interface PriceDiscrepancyDialogProps {
@@ -104,8 +105,8 @@ export function PriceDiscrepancyDialog({ offer, onClose, onSubmit }: PriceDiscre
           <label htmlFor="observed-price" className="price-report-label">
             Preço encontrado no anúncio <span>(opcional)</span>
           </label>
-          <div className="price-report-field">
-            <span className="price-report-prefix">R$</span>
+          <div className="money-field">
+            <span className="money-field-prefix">R$</span>
             <input
               ref={fieldRef}
               id="observed-price"
@@ -124,7 +125,7 @@ export function PriceDiscrepancyDialog({ offer, onClose, onSubmit }: PriceDiscre
             />
           </div>
           {error !== "" && (
-            <p id={errorId} className="price-report-error" role="alert">
+            <p id={errorId} className="money-field-error" role="alert">
               {error}
             </p>
           )}

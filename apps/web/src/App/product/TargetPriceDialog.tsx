@@ -7,6 +7,7 @@ import { MAX_PRICE_ALERT_CENTS } from "@/lib/device/priceAlertsStore";
 import { formatPrice } from "@/lib/format/formatPrice";
 import type { Product } from "@/lib/records/records";
 import { closeOnBackdropPress } from "@/lib/ui/trapDialogFocus";
+import "./moneyField.css";
 import "./TargetPriceDialog.css";
 
 interface TargetPriceDialogProps {
@@ -84,8 +85,8 @@ export function TargetPriceDialog({
           <label htmlFor={fieldId} className="target-price-label">
             Quero pagar até
           </label>
-          <div className="target-price-field">
-            <span className="target-price-prefix">R$</span>
+          <div className="money-field">
+            <span className="money-field-prefix">R$</span>
             <input
               id={fieldId}
               name="target-price"
@@ -105,7 +106,7 @@ export function TargetPriceDialog({
             />
           </div>
           {error !== "" && (
-            <p id={errorId} className="target-price-error" role="alert">
+            <p id={errorId} className="money-field-error" role="alert">
               {error}
             </p>
           )}
