@@ -1,9 +1,13 @@
+import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
 import { adminCalls, recordRequests, unlockOffersConsole } from "./support/adminConsole";
 import { FIXED_NOW } from "./support/harness";
 import { isolatedHarness } from "./support/isolatedHarness";
 
 const harness = isolatedHarness();
+
+// The console has other "Pausar" buttons (coupons, banners); these tests mean the queue's.
+const reviewQueue = (page: Page) => page.locator("section[aria-labelledby='admin-review-title']");
 
 beforeEach(() => harness.server.resetAdmin());
 
@@ -139,7 +143,7 @@ describe("review queue", () => {
     await expect.poll(() => page.getByText("26 itens encontrados").count()).toBe(1);
 
     const before = seen.length;
-    await page.getByRole("button", { name: "Pausar", exact: true }).first().click();
+    await reviewQueue(page).getByRole("button", { name: "Pausar", exact: true }).first().click();
     await expect.poll(() => page.getByText("Oferta pausada para revisão.").count()).toBe(1);
     const after = adminCalls(seen.slice(before));
     const patch = after.find((request) => request.method === "PATCH");
@@ -156,10 +160,18 @@ describe("review queue", () => {
     expect(after.some((request) => request.path === "/api/admin/dashboard")).toBe(false);
     expect(dialogs).toEqual([]);
 
+    // Wait for the refreshed queue: until it lands, the first "Pausar" is still adm-offer-01's,
+    // and a click aimed at it would wait on a button that the refresh then disables.
+    const firstRowAction = reviewQueue(page).locator("tbody tr").first().getByRole("button");
+    await expect.poll(() => firstRowAction.textContent()).toBe("Pausada");
+    expect(await firstRowAction.isDisabled()).toBe(true);
     harness.server.faults.adminRules = [
       { method: "PATCH", path: "/offers", status: 409, message: "Oferta bloqueada" },
     ];
-    await page.getByRole("button", { name: "Pausar", exact: true }).first().click();
+    const beforeRefusal = seen.length;
+    await reviewQueue(page).getByRole("button", { name: "Pausar", exact: true }).first().click();
     await expect.poll(() => page.getByRole("status").last().textContent()).toBe("Oferta bloqueada");
+    const refused = adminCalls(seen.slice(beforeRefusal)).filter((r) => r.method === "PATCH");
+    expect(refused.map((request) => request.path)).toEqual(["/api/admin/offers/adm-offer-02"]);
   });
 });
