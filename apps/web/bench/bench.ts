@@ -120,12 +120,14 @@ async function writeFloorPage(browser: Browser, baseUrl: string, file: string): 
   await context.close();
 }
 
-async function taskSeconds(page: Page): Promise<number> {
+/** Reads the main thread's busy seconds so far; the session stays open between readings. */
+async function busyClock(page: Page): Promise<() => Promise<number>> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Performance.enable");
-  const { metrics } = await cdp.send("Performance.getMetrics");
-  await cdp.detach();
-  return metrics.find((metric) => metric.name === "TaskDuration")?.value ?? 0;
+  return async () => {
+    const { metrics } = await cdp.send("Performance.getMetrics");
+    return metrics.find((metric) => metric.name === "TaskDuration")?.value ?? 0;
+  };
 }
 
 async function idleBusyMs(
@@ -145,9 +147,10 @@ async function idleBusyMs(
     await page.goto(`${baseUrl}/`);
     await page.waitForSelector(".offer-card");
     await page.waitForTimeout(2_000);
-    const before = await taskSeconds(page);
+    const busy = await busyClock(page);
+    const before = await busy();
     await page.waitForTimeout(5_000);
-    runs.push((await taskSeconds(page)) - before);
+    runs.push((await busy()) - before);
     await context.close();
   }
   return median(runs) * 1000;
@@ -170,13 +173,14 @@ async function loadMoreMs(browser: Browser, baseUrl: string): Promise<number> {
     const cards = await page.locator(".discover-results .offer-card").count();
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-    const before = await taskSeconds(page);
+    const busy = await busyClock(page);
+    const before = await busy();
     await more.click();
     await page.waitForFunction(
       (count) => document.querySelectorAll(".discover-results .offer-card").length >= count + 48,
       cards,
     );
-    runs.push((await taskSeconds(page)) - before);
+    runs.push((await busy()) - before);
     await context.close();
   }
   return median(runs) * 1000;
@@ -207,10 +211,10 @@ async function main() {
 
     await writeFloorPage(browser, server.url, path.join(servedDir, "floor.html"));
     const feed = (await (await fetch(`${server.url}/api/v1/home`)).json()) as {
-      sections?: { items?: { id?: string; productId?: string }[] }[];
+      sections?: { items?: { id?: string; product?: { id?: string } }[] }[];
     };
     const item = feed.sections?.flatMap((section) => section.items ?? [])[0];
-    const productUrl = `${server.url}/#/produto/${encodeURIComponent(item?.productId ?? "")}?offerId=${encodeURIComponent(item?.id ?? "")}`;
+    const productUrl = `${server.url}/#/produto/${encodeURIComponent(item?.product?.id ?? "")}?offerId=${encodeURIComponent(item?.id ?? "")}`;
 
     console.log(`\nLighthouse, mobile, median of ${RUNS}:`);
     const home = await lighthouseMedian(`${server.url}/`);
