@@ -1,3 +1,4 @@
+import { useOnScreen } from "@/lib/ui/useOnScreen";
 import "./OfferDealCallout.css";
 
 interface OfferDealCalloutProps {
@@ -8,9 +9,12 @@ interface OfferDealCalloutProps {
 }
 
 export function OfferDealCallout({ discountPercent, variant }: OfferDealCalloutProps) {
+  // The loop runs only while the callout can be seen: a page of cards below the fold stays still.
+  const [ref, onScreen] = useOnScreen<HTMLParagraphElement>();
   return (
     <p
-      className={`offer-deal-callout offer-deal-variant-${variant}`}
+      ref={ref}
+      className={`offer-deal-callout offer-deal-variant-${variant}${onScreen ? " is-on-screen" : ""}`}
       title={`${discountPercent}% divulgado pela loja.`}
       role="img"
       aria-label={`Oferta: ${discountPercent}% de desconto divulgado pela loja`}

@@ -1,5 +1,6 @@
 import { useState, type ImgHTMLAttributes, type SyntheticEvent } from "react";
 import { MAX_IMAGE_SOURCES, sanitizeImageSources } from "@/lib/links/imageSources";
+import { useOnScreen } from "@/lib/ui/useOnScreen";
 import { Icon } from "./Icon";
 import "./ResilientImage.css";
 
@@ -56,6 +57,8 @@ export function ResilientImage({
   const listKey = JSON.stringify(list);
   const [attempt, setAttempt] = useState({ listKey, index: 0 });
   const [loadedSrc, setLoadedSrc] = useState<string | null>(null);
+  // The shimmer runs only while the picture can be seen: lazy pictures far below wait still.
+  const [screenRef, onScreen] = useOnScreen<HTMLImageElement>();
 
   if (attempt.listKey !== listKey) setAttempt({ listKey, index: 0 });
   const index = attempt.listKey === listKey ? attempt.index : 0;
@@ -78,12 +81,14 @@ export function ResilientImage({
     return (
       <img
         key={current}
+        ref={screenRef}
         {...imageProps}
         alt={alt}
         className={joinClasses(className, "resilient-image")}
         src={current}
         decoding={decoding ?? "async"}
         data-loading={loadedSrc === current ? undefined : "true"}
+        data-on-screen={onScreen ? "true" : undefined}
         onLoad={handleLoad}
         onError={handleError}
       />
