@@ -6,6 +6,7 @@ import { parseBrlPriceToCents } from "@/lib/format/parseBrlPriceToCents";
 import type { Offer } from "@/lib/records/records";
 import { useDialogFocus } from "@/lib/ui/trapDialogFocus";
 import "./moneyField.css";
+import "./productSheet.css";
 import "./PriceDiscrepancyDialog.css";
 
 export interface PriceDiscrepancyDialogProps {
@@ -68,13 +69,13 @@ export function PriceDiscrepancyDialog({ offer, onClose, onSubmit }: PriceDiscre
 
   return (
     <div
-      className="price-report-backdrop sheet-backdrop"
+      className="product-sheet-backdrop sheet-backdrop"
       role="presentation"
       onMouseDown={closeFromBackdrop}
     >
       <div
         ref={dialogRef}
-        className="price-report-dialog"
+        className="product-sheet price-report-dialog"
         role="dialog"
         aria-modal="true"
         aria-labelledby={titleId}
@@ -83,7 +84,7 @@ export function PriceDiscrepancyDialog({ offer, onClose, onSubmit }: PriceDiscre
       >
         <button
           type="button"
-          className="price-report-close round-icon-button"
+          className="product-sheet-close round-icon-button"
           aria-label="Fechar"
           disabled={sending}
           onClick={onClose}

@@ -8,6 +8,7 @@ import { formatPrice } from "@/lib/format/formatPrice";
 import type { Product } from "@/lib/records/records";
 import { closeOnBackdropPress } from "@/lib/ui/trapDialogFocus";
 import "./moneyField.css";
+import "./productSheet.css";
 import "./TargetPriceDialog.css";
 
 interface TargetPriceDialogProps {
@@ -53,12 +54,12 @@ export function TargetPriceDialog({
 
   return (
     <div
-      className="target-price-backdrop sheet-backdrop"
+      className="product-sheet-backdrop sheet-backdrop"
       role="presentation"
       onMouseDown={closeOnBackdropPress(onClose)}
     >
       <div
-        className="target-price-dialog"
+        className="product-sheet"
         role="dialog"
         aria-modal="true"
         aria-labelledby={titleId}
@@ -66,7 +67,7 @@ export function TargetPriceDialog({
       >
         <button
           type="button"
-          className="target-price-close round-icon-button"
+          className="product-sheet-close round-icon-button"
           aria-label="Fechar"
           onClick={onClose}
         >
