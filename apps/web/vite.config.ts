@@ -61,6 +61,7 @@ export default defineConfig(({ mode }) => ({
   ],
   build: {
     target: "es2022",
+    modulePreload: { polyfill: false },
     sourcemap: false,
     rolldownOptions: {
       output: {

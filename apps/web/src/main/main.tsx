@@ -1,5 +1,3 @@
-// Before any schema is declared: the page policy refuses eval.
-import "@tavrelo/contract/noEval";
 // Document-wide rules first, so every component stylesheet comes after them.
 import "@/styles/global.css";
 import { QueryClientProvider } from "@tanstack/react-query";
@@ -7,6 +5,7 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { OfferRedirectLoadingHost } from "@/components/offer/OfferRedirectLoadingHost";
 import { preloadLoadingImages } from "@/lib/ui/loadingVariants";
+import { whenIdle } from "@/lib/ui/whenIdle";
 import { queryClient } from "./queryClient";
 import { RootSwitch } from "./RootSwitch";
 preloadLoadingImages();
@@ -16,12 +15,7 @@ preloadLoadingImages();
 // them on its own traffic, so they wait until the first screen has had time to draw and
 // the browser is idle.
 const SCHEMAS_DELAY_MS = 8_000;
-window.setTimeout(() => {
-  const declareSchemas = () => void import("@tavrelo/contract/schemas");
-  if (typeof window.requestIdleCallback === "function") {
-    window.requestIdleCallback(declareSchemas, { timeout: 5_000 });
-  } else declareSchemas();
-}, SCHEMAS_DELAY_MS);
+whenIdle(() => void import("@tavrelo/contract/schemas"), SCHEMAS_DELAY_MS);
 
 const rootElement = document.getElementById("root");
 if (rootElement) {
