@@ -1,7 +1,6 @@
 // Home resource: the curated home feed, and the keys and options of both home queries (the
 // curated feed and the rotating catalog that replaces it when it cannot be used).
 import { queryOptions } from "@tanstack/react-query";
-import { loadHomeCatalog } from "@/lib/catalog/homeCatalog";
 import { mapApiHomeFeed } from "@/lib/records/mapApiHomeFeed";
 import type { HomeLoad } from "@/lib/records/records";
 import { apiUrl } from "./apiUrl";
@@ -42,7 +41,11 @@ export const homeQueries = {
   rotating: (rotationKey: string) =>
     queryOptions({
       queryKey: homeQueryKeys.rotating(rotationKey),
-      queryFn: ({ signal }) => loadHomeCatalog(signal, rotationKey),
+      // Only a home without a usable curated feed needs the rotation's rules.
+      queryFn: async ({ signal }) => {
+        const { loadHomeCatalog } = await import("@/lib/catalog/rotatingHomeCatalog");
+        return loadHomeCatalog(signal, rotationKey);
+      },
       staleTime: HOME_STALE_MS,
       retry: false,
       refetchOnWindowFocus: true,

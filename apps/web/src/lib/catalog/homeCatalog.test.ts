@@ -5,17 +5,19 @@ import type { CatalogPage, HomeFeed } from "@/lib/records/records";
 import { catalogOf, makeOffer, makeProduct } from "@/test/apiFixtures";
 import {
   HOME_ROTATION_MS,
-  homeCatalogCursor,
   homeRotationKeyAt,
   isHomeFeedFresh,
+  needsCatalogFallback,
+} from "./homeCatalog";
+import {
+  homeCatalogCursor,
   loadHomeCatalog,
   matchesNicheTerm,
-  needsCatalogFallback,
   pickNicheTerm,
   seededHash32,
   type HomeNicheTerm,
   type OffersFetcher,
-} from "./homeCatalog";
+} from "./rotatingHomeCatalog";
 
 describe("rotation key and cursor", () => {
   it.each([

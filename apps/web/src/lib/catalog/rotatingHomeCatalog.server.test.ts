@@ -62,7 +62,7 @@ afterAll(async () => {
 
 describe("loadHomeCatalog over HTTP", () => {
   it("sends the main and the niche request at the same time", async () => {
-    const { homeCatalogCursor, loadHomeCatalog } = await import("./homeCatalog");
+    const { homeCatalogCursor, loadHomeCatalog } = await import("./rotatingHomeCatalog");
 
     const result = await loadHomeCatalog(undefined, "home-0");
 
