@@ -145,7 +145,7 @@ describe("ProductShareButton dialog", () => {
     render(<ProductShareButton {...PROPS} />);
     await press(screen.getByRole("button", { name: "Compartilhar: Fone Bluetooth X" }));
 
-    const dialog = screen.getByRole("dialog", { name: "Compartilhar oferta" });
+    const dialog = await screen.findByRole("dialog", { name: "Compartilhar oferta" });
     expect(dialog).toHaveAttribute("open");
     expect(dialog).toHaveAttribute("aria-modal", "true");
     expect(dialog).toHaveAccessibleDescription("Escolha como enviar esta oferta.");

@@ -1,18 +1,8 @@
-import { useEffect, useId, useRef, useState } from "react";
+import { lazy, Suspense, useEffect, useId, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { Icon } from "@/components/ui/Icon";
-import {
-  buildPublicOfferUrl,
-  buildShareText,
-  buildWhatsAppShareUrl,
-  canShareFile,
-  canShareLink,
-  isAbortError,
-  shareTitle,
-} from "@/lib/share/shareOffer";
 import type { ShareOfferInput } from "@/lib/share/shareOffer";
 import type { StoryInput } from "@/lib/share/storyImage";
-import { ProductShareDialog } from "./ProductShareDialog";
 import "./ProductShareButton.css";
 
 const DEFAULT_LABEL = "Compartilhar";
@@ -27,6 +17,11 @@ interface StoryCard {
   file: File;
   previewUrl: string;
 }
+
+// The dialog and its actions come with the first opening; cards on the home never load them.
+const ProductShareSheet = lazy(() =>
+  import("./ProductShareSheet").then((module) => ({ default: module.ProductShareSheet })),
+);
 
 // The drawing module is fetched on the first opening only; the first load never pays for it.
 function startStoryJob(input: StoryInput): Promise<File> {
@@ -59,10 +54,6 @@ export function ProductShareButton({
   const wasOpen = useRef(false);
 
   const storyInput: StoryInput = { productName, marketplace, priceCents, imageUrls };
-  const publicUrl = buildPublicOfferUrl({ offerId });
-  const shareText = buildShareText(storyInput, publicUrl);
-  const whatsAppUrl = buildWhatsAppShareUrl(shareText);
-  const title = shareTitle(productName);
 
   // Each preview address lives exactly as long as its file is the one shown.
   function replaceCard(next: StoryCard | null) {
@@ -130,54 +121,11 @@ export function ProductShareButton({
     setShowCopyField(false);
   }
 
-  async function shareStoryFile() {
-    const file = card?.file;
-    if (!file || !canShareFile(file, shareText)) return;
-    try {
-      await navigator.share({ files: [file], title, text: shareText });
-    } catch (error) {
-      if (!isAbortError(error)) setCardError("Não foi possível compartilhar a arte.");
-      return;
-    }
-    setStatus("Arte e link enviados ao compartilhamento do celular.");
-    closeShareDialog();
-  }
-
-  async function shareLink() {
-    try {
-      await navigator.share({ title, text: shareText });
-    } catch (error) {
-      if (isAbortError(error)) return;
-      setStatus("O compartilhamento do link não abriu. Copie o endereço abaixo.");
-      setShowCopyField(true);
-      return;
-    }
-    setStatus("Link compartilhado.");
-    closeShareDialog();
-  }
-
-  async function copyShareLink() {
-    try {
-      const clipboard = navigator.clipboard as Clipboard | undefined;
-      if (!clipboard || typeof clipboard.writeText !== "function") {
-        throw new Error("Clipboard unavailable");
-      }
-      await clipboard.writeText(publicUrl);
-    } catch {
-      setStatus("A cópia automática foi bloqueada. Selecione o endereço para copiá-lo.");
-      setShowCopyField(true);
-      return;
-    }
-    setStatus("Link do produto copiado.");
-    setShowCopyField(false);
-  }
-
   const showsLabel = label !== DEFAULT_LABEL;
   const triggerClassName = ["product-share-trigger", preparing ? "is-sharing" : ""]
     .filter(Boolean)
     .join(" ");
   const controlClassName = ["product-share-control", className].filter(Boolean).join(" ");
-  const fileShareable = card !== null && canShareFile(card.file, shareText);
 
   return (
     <span className={controlClassName}>
@@ -206,24 +154,23 @@ export function ProductShareButton({
       </span>
       {open &&
         createPortal(
-          <ProductShareDialog
-            titleId={titleId}
-            descriptionId={descriptionId}
-            productName={productName}
-            publicUrl={publicUrl}
-            whatsAppUrl={whatsAppUrl}
-            preparing={preparing}
-            previewUrl={card?.previewUrl ?? null}
-            cardError={cardError}
-            status={status}
-            showCopyField={showCopyField}
-            canShareStory={fileShareable}
-            canShareLink={canShareLink()}
-            onClose={closeShareDialog}
-            onShareStory={() => void shareStoryFile()}
-            onShareLink={() => void shareLink()}
-            onCopyLink={() => void copyShareLink()}
-          />,
+          <Suspense fallback={null}>
+            <ProductShareSheet
+              titleId={titleId}
+              descriptionId={descriptionId}
+              offerId={offerId}
+              story={storyInput}
+              preparing={preparing}
+              card={card}
+              cardError={cardError}
+              status={status}
+              showCopyField={showCopyField}
+              onCardError={setCardError}
+              onStatus={setStatus}
+              onShowCopyField={setShowCopyField}
+              onClose={closeShareDialog}
+            />
+          </Suspense>,
           document.body,
         )}
     </span>
