@@ -45,8 +45,14 @@ async function keepLinksLocal(context: BrowserContext) {
 async function openApp(): Promise<Page> {
   const { page, context } = await harness.newPage({ clock: FIXED_NOW });
   await keepLinksLocal(context);
+  // As for anyone who looks at the home before tapping: the overlay's code has come.
+  const overlayCode = page.waitForResponse((response) =>
+    new URL(response.url()).pathname.startsWith("/assets/OfferRedirectOverlay-"),
+  );
   await page.goto("/#/");
   await page.locator("#root main").first().waitFor();
+  await overlayCode;
+  await page.waitForTimeout(250);
   await page.evaluate((links) => {
     const box = document.createElement("nav");
     box.style.cssText =
