@@ -192,7 +192,7 @@ describe("App search and paging", () => {
       return undefined;
     });
     const { container } = renderApp();
-    const field = screen.getByRole("searchbox", { name: "Pesquisar produtos" });
+    const field = await screen.findByRole("searchbox", { name: "Pesquisar produtos" });
     fireEvent.change(field, { target: { value: "  tv " } });
     fireEvent.submit(screen.getByRole("search"));
 
@@ -267,7 +267,7 @@ describe("App product routes", () => {
       return undefined;
     });
     renderApp();
-    const field = screen.getByRole("searchbox", { name: "Pesquisar produtos" });
+    const field = await screen.findByRole("searchbox", { name: "Pesquisar produtos" });
     fireEvent.change(field, { target: { value: "tv" } });
     fireEvent.submit(screen.getByRole("search"));
     expect(await screen.findByText("TV 4K")).toBeInTheDocument();

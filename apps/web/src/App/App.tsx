@@ -16,7 +16,7 @@ import { LazyRadarPage } from "./LazyRadarPage";
 import { OfflineBanner } from "./OfflineBanner";
 import { homeScreenKind } from "./screenChoice";
 import { SharedOfferScreen } from "./SharedOfferScreen";
-import { SiteHeader } from "./SiteHeader";
+import type { SiteHeaderProps } from "./SiteHeader";
 import { StateScreen } from "./StateScreen";
 import { useHomeRotationKey } from "./useHomeRotationKey";
 import { useNavigation } from "./useNavigation";
@@ -71,15 +71,15 @@ export function App() {
   const activeList = isFiltering ? queries.filter : isBrowsingAll ? queries.browse : null;
   const retryCatalog = () => (activeList ? void activeList.refetch() : retryHome());
 
+  const couponHeader: SiteHeaderProps = {
+    search: nav.search,
+    onSearchChange: navigation.setSearch,
+    onSearch: navigation.submitSearch,
+    compactSearchVisible,
+    onNotifications: openNotificationSettings,
+  };
   const couponScreen = (page: ReactNode) => (
     <>
-      <SiteHeader
-        search={nav.search}
-        onSearchChange={navigation.setSearch}
-        onSearch={navigation.submitSearch}
-        compactSearchVisible={compactSearchVisible}
-        onNotifications={openNotificationSettings}
-      />
       {page}
       <MobileBottomNavigation
         active="coupons"
@@ -187,11 +187,16 @@ export function App() {
     switch (route.kind) {
       case "coupons":
         return couponScreen(
-          <LazyCouponsPage anonymousSessionId={anonymousSessionId} onToast={showToast} />,
+          <LazyCouponsPage
+            header={couponHeader}
+            anonymousSessionId={anonymousSessionId}
+            onToast={showToast}
+          />,
         );
       case "store":
         return couponScreen(
           <LazyStoreCouponsPage
+            header={couponHeader}
             anonymousSessionId={anonymousSessionId}
             onToast={showToast}
             slug={route.slug}

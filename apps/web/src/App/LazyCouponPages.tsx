@@ -1,8 +1,13 @@
-// The coupon screens load with the first coupon route, not with the home; while their code
-// arrives the place of the screen shows the loading view.
+// The coupon screens, with the site header only they show, load with the first coupon
+// route, not with the home; while their code arrives the place of the screen shows the
+// loading view.
 import { lazy, Suspense, type ComponentProps } from "react";
 import { StateView } from "@/components/ui/StateView";
+import type { SiteHeaderProps } from "./SiteHeader";
 
+const SiteHeader = lazy(() =>
+  import("./SiteHeader").then((module) => ({ default: module.SiteHeader })),
+);
 const CouponsPage = lazy(() =>
   import("@/pages/coupons/CouponsPage").then((module) => ({ default: module.CouponsPage })),
 );
@@ -18,17 +23,27 @@ const fallback = (
   </main>
 );
 
-export function LazyCouponsPage(props: ComponentProps<typeof CouponsPage>) {
+type WithHeader<Props> = Props & { header: SiteHeaderProps };
+
+export function LazyCouponsPage({
+  header,
+  ...props
+}: WithHeader<ComponentProps<typeof CouponsPage>>) {
   return (
     <Suspense fallback={fallback}>
+      <SiteHeader {...header} />
       <CouponsPage {...props} />
     </Suspense>
   );
 }
 
-export function LazyStoreCouponsPage(props: ComponentProps<typeof StoreCouponsPage>) {
+export function LazyStoreCouponsPage({
+  header,
+  ...props
+}: WithHeader<ComponentProps<typeof StoreCouponsPage>>) {
   return (
     <Suspense fallback={fallback}>
+      <SiteHeader {...header} />
       <StoreCouponsPage {...props} />
     </Suspense>
   );
