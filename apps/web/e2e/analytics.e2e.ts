@@ -57,8 +57,10 @@ describe("analytics queue", () => {
     const before = (await eventPosts(page)).length;
     await pauseClock(page);
 
-    const card = page.locator("article.offer-card").last();
-    const name = (await card.locator(".offer-card-title a").textContent()) ?? "";
+    const name =
+      (await page.locator("article.offer-card .offer-card-title a").last().textContent()) ?? "";
+    // Found by its product: the sections built below as the page scrolls add later cards.
+    const card = page.locator("article.offer-card", { hasText: name }).first();
     await card.getByRole("button", { name: `Favoritar ${name}` }).click();
     await card.getByRole("button", { name: `Remover ${name} dos favoritos` }).waitFor();
     const productId = await page.evaluate(
@@ -113,8 +115,11 @@ describe("analytics queue", () => {
 describe("impression tracking", () => {
   it("reports a card scrolled in and out of view three times once", async () => {
     const page = await openHome();
-    const card = page.locator("article.offer-card").last();
-    const offerId = await offerIdOf(card);
+    const offerId = await offerIdOf(page.locator("article.offer-card").last());
+    // Found by its offer: the sections built below as the page scrolls add later cards.
+    const card = page.locator("article.offer-card", {
+      has: page.locator(`.offer-card-title a[href$="offerId=${offerId}"]`),
+    });
     const position = await card.evaluate((node) => [...node.parentElement!.children].indexOf(node));
     expect(await page.locator(`.offer-card-title a[href$="offerId=${offerId}"]`).count()).toBe(1);
     const impressions = () =>

@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { SAMPLE_FEATURES } from "../../sample-api/src/data/features";
 import { FIXED_NOW, waitForRequest } from "./support/harness";
 import { isolatedHarness } from "./support/isolatedHarness";
+import { buildWholeHome } from "./support/wholeHome";
 
 const HALF_HOUR_MS = 1_800_000;
 const FAVORITES_KEY = "radar-de-tavrelo:favorites";
@@ -49,6 +50,8 @@ async function cardOfferIds(scope: Locator): Promise<string[]> {
 function grid(page: Page, title: string): Locator {
   return page.getByRole("region", { name: title, exact: true });
 }
+
+const scrollHeight = (page: Page) => page.evaluate(() => document.documentElement.scrollHeight);
 
 async function homeShown(page: Page) {
   await page.goto("/");
@@ -173,6 +176,7 @@ describe("quick filters", () => {
 
     const { page } = await openPage();
     await homeShown(page);
+    await buildWholeHome(page);
     await page.getByRole("button", { name: /Quero gastar até R\$100/ }).click();
     await waitForRequest(harness.server, (request) =>
       request.query.startsWith("?limit=48&sort=relevance"),
@@ -220,6 +224,7 @@ describe("search panel and results", () => {
   it("Carregar mais ofertas asks for offset=48 and is disabled while it loads", async () => {
     const { page } = await openPage();
     await homeShown(page);
+    await buildWholeHome(page);
     await grid(page, "Em alta no Tavrelo+").getByRole("button", { name: "Ver todas →" }).click();
     const results = page.locator(".discover-results");
     await expect.poll(() => results.locator(".offer-card").count()).toBe(48);
@@ -300,6 +305,16 @@ describe("home impressions", () => {
   it("scrolling the home sends one section impression per block and one product impression per card shown", async () => {
     const { page } = await openPage();
     await homeShown(page);
+    // Down a quarter screen at a time, so every block passes through the screen, while the
+    // lower ones are built as they come near.
+    for (let top = 0; top <= (await scrollHeight(page)); top += 250) {
+      await page.evaluate((y) => window.scrollTo(0, y), top);
+      await page.waitForTimeout(40);
+    }
+    // And back up: nothing seen twice is sent twice.
+    await page.evaluate(() => window.scrollTo(0, 0));
+    await page.waitForTimeout(300);
+
     const expected = await page
       .locator(".discover-home .offer-grid-section")
       .evaluateAll((sections) =>
@@ -323,15 +338,6 @@ describe("home impressions", () => {
         }),
       );
     expect(expected.length).toBe(5);
-
-    const height = await page.evaluate(() => document.documentElement.scrollHeight);
-    for (let top = 0; top <= height; top += 250) {
-      await page.evaluate((y) => window.scrollTo(0, y), top);
-      await page.waitForTimeout(40);
-    }
-    // And back up: nothing seen twice is sent twice.
-    await page.evaluate(() => window.scrollTo(0, 0));
-    await page.waitForTimeout(300);
 
     const productCount = expected.reduce((sum, section) => sum + section.cards.length, 0);
     // Besides the grids: the daily highlight (section and card), the strong drops (section,

@@ -4,6 +4,7 @@ import { SAMPLE_FEATURES } from "../../sample-api/src/data/features";
 import { FIXED_NOW, waitForRequest } from "./support/harness";
 import { isolatedHarness } from "./support/isolatedHarness";
 import { pauseClock } from "./support/pauseClock";
+import { buildWholeHome } from "./support/wholeHome";
 
 interface WireSlide {
   id: string;
@@ -61,6 +62,7 @@ const HOME_ORDER = [
 describe("the full home", () => {
   it.each([[390], [1280]])("shows every block in order at %d px", async (width) => {
     const page = await openHome({ width });
+    await buildWholeHome(page);
     const tops: number[] = [];
     for (const name of HOME_ORDER) {
       const region = page.getByRole("region", { name, exact: true });

@@ -20,11 +20,15 @@ describe("start page and root switch", () => {
     await page.goto("/");
     expect(await page.getAttribute("html", "lang")).toBe("pt-BR");
     expect(await page.title()).toBe("TAVRELO+ · Compre melhor");
-    const head = await page.evaluate(() =>
-      Array.from(document.head.children).map((el) => {
-        const attr = (name: string) => el.getAttribute(name) ?? "";
-        return `${el.tagName.toLowerCase()}|${attr("name") || attr("property") || attr("rel") || attr("type") || attr("charset")}|${attr("content") || attr("href") || attr("src") || el.textContent}`;
-      }),
+    // The start page as served: once running, the app adds the links of the code it fetches.
+    const served = await (await page.request.get("/")).text();
+    const head = await page.evaluate(
+      (html) =>
+        Array.from(new DOMParser().parseFromString(html, "text/html").head.children).map((el) => {
+          const attr = (name: string) => el.getAttribute(name) ?? "";
+          return `${el.tagName.toLowerCase()}|${attr("name") || attr("property") || attr("rel") || attr("type") || attr("charset")}|${attr("content") || attr("href") || attr("src") || el.textContent}`;
+        }),
+      served,
     );
     const kinds = head.map((line) => line.split("|").slice(0, 2).join("|"));
     expect(kinds).toEqual([

@@ -14,6 +14,23 @@ const api = vi.hoisted(() => ({
   featured: [] as string[],
 }));
 
+// The on-demand views are rendered in place, so each test reads them as they mount.
+vi.mock("./LazyDiscoverViews", async () => ({
+  LazyDiscoverSearchPanel: (await import("./search/CatalogSearchPanel")).CatalogSearchPanel,
+  LazyDiscoverFilteredScreen: (await import("./DiscoverFilteredScreen")).DiscoverFilteredScreen,
+  preloadDiscoverViews: () => undefined,
+}));
+
+vi.mock("./sections/LazyHomeSections", async () => {
+  const sections = await import("./sections/homeLowerSections");
+  return {
+    LazyExploreShortcuts: sections.ExploreShortcuts,
+    LazySavingsSummary: sections.SavingsSummary,
+    LazyStrongDropsSection: sections.StrongDropsSection,
+    LazyTrackedProductsSection: sections.TrackedProductsSection,
+  };
+});
+
 // The page reads through the modules' query options, so the fakes go in there.
 vi.mock("@/lib/api/categoriesApi", async (importOriginal) => {
   const actual = await importOriginal<typeof CategoriesApi>();

@@ -1,27 +1,24 @@
 import { useQuery } from "@tanstack/react-query";
 import type { OfferSearchSort } from "@tavrelo/contract/enums";
-import { useCallback, useEffect, useMemo, useRef, useState, type FormEvent } from "react";
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState, type FormEvent } from "react";
+import { preloadOfferRedirectOverlay } from "@/components/offer/OfferRedirectLoadingHost";
 import { MobileBottomNavigation } from "@/components/ui/MobileBottomNavigation";
 import { categoriesQueries } from "@/lib/api/categoriesApi";
-import { savedProductsQueries } from "@/lib/api/savedProductsApi";
-import { allOffers, toOfferItems } from "@/lib/catalog/catalog";
-import { getCatalogCategories } from "@/lib/catalog/categories";
+import { allOffers } from "@/lib/catalog/catalog";
 import { hasFavorableHistory } from "@/lib/catalog/dealEvidence";
 import type { Catalog, HomeFeed } from "@/lib/records/records";
 import { scrollBehavior } from "@/lib/ui/scrollBehavior";
+import { whenIdle } from "@/lib/ui/whenIdle";
 import type { ExploreShortcutKey } from "@/pages/home/header/ExploreShortcuts";
 import { HomeHeader } from "@/pages/home/header/HomeHeader";
-import { DiscoverSearchPanel } from "@/pages/home/search/DiscoverSearchPanel";
-import { DiscoverFilteredView } from "./DiscoverFilteredView";
 import { DiscoverHomeView } from "./DiscoverHomeView";
-import {
-  missingSavedProductsLine,
-  resultsSubtitle,
-  resultsTitle,
-  savedResultsSubtitle,
-} from "./discoverResultsText";
 import { arrangeHomeFeed, eligiblePriceDrops } from "./homeArrangement";
-import { applyQuickFilter, type QuickFilter } from "./homeQuickFilters";
+import type { QuickFilter } from "./homeQuickFilters";
+import {
+  LazyDiscoverFilteredScreen,
+  LazyDiscoverSearchPanel,
+  preloadDiscoverViews,
+} from "./LazyDiscoverViews";
 import "./DiscoverHomePage.css";
 
 export interface DiscoverHomePageProps {
@@ -66,6 +63,7 @@ export interface DiscoverHomePageProps {
 }
 
 const HOME_CLOCK_MS = 30_000;
+const PRELOAD_DELAY_MS = 1_000;
 const NO_HISTORY_TOAST =
   "Ainda não há histórico suficiente para filtrar menores preços com segurança.";
 
@@ -96,45 +94,45 @@ export function DiscoverHomePage(props: DiscoverHomePageProps) {
     onToast,
   } = props;
   const [quickFilter, setQuickFilter] = useState<QuickFilter>("all");
-  const [featuredProductIds, setFeaturedProductIds] = useState<string[]>([]);
   const homeNow = useHomeNow();
-  const resultsRef = useRef<HTMLElement>(null);
+  // A shortcut scrolls to the results as they mount, whenever their code has arrived.
+  const scrollToResults = useRef(false);
+  const resultsRef = useCallback((element: HTMLElement | null) => {
+    if (!element || !scrollToResults.current) return;
+    scrollToResults.current = false;
+    element.scrollIntoView({ behavior: scrollBehavior(), block: "start" });
+  }, []);
+  // What a tap on the home opens next comes once the home has drawn and the browser rests.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        preloadDiscoverViews();
+        void preloadOfferRedirectOverlay();
+      }, PRELOAD_DELAY_MS),
+    [],
+  );
+
+  // Mounted from its first opening on, so the panel keeps its state while hidden.
+  const panelVisible = searchOpen || (showAllOffers && !showFavorites);
+  const [panelMounted, setPanelMounted] = useState(panelVisible);
+  if (panelVisible && !panelMounted) setPanelMounted(true);
 
   const categoriesQuery = useQuery({
     ...categoriesQueries.all(),
     enabled: searchOpen || showAllOffers,
   });
-  const savedQuery = useQuery({
-    ...savedProductsQueries.list(favorites),
-    enabled: showFavorites && favorites.length > 0,
-  });
 
-  const catalogCategories = useMemo(() => getCatalogCategories(catalog), [catalog]);
-  const panelCategories = categoriesQuery.data ?? catalogCategories;
   const arrangement = useMemo(
     () => arrangeHomeFeed(homeFeed, homeRotationKey, homeNow),
     [homeFeed, homeRotationKey, homeNow],
   );
   const priceDrops = useMemo(() => eligiblePriceDrops(homeFeed, homeNow), [homeFeed, homeNow]);
-  const filteredProducts = useMemo(
-    () => applyQuickFilter(catalog.products, quickFilter, homeNow),
-    [catalog, quickFilter, homeNow],
-  );
-  const resultItems = useMemo(() => toOfferItems(filteredProducts), [filteredProducts]);
   const loadedOfferCount = useMemo(() => allOffers(catalog).length, [catalog]);
 
-  const savedSource = showFavorites ? savedQuery.data?.products : catalog.products;
   const savedProducts = useMemo(() => {
     const saved = new Set(favorites);
-    return (savedSource ?? []).filter((product) => saved.has(product.id));
-  }, [savedSource, favorites]);
-  const savedItems = useMemo(() => toOfferItems(savedProducts), [savedProducts]);
-  const hasFavorites = favorites.length > 0;
-  const savedLoading = hasFavorites && showFavorites && savedQuery.isPending;
-  const savedFailed = hasFavorites && savedQuery.isError;
-
-  const comparisonMode = appliedSearch !== "" && !showFavorites;
-  const isFiltering = appliedSearch !== "" || Boolean(activeCategory);
+    return catalog.products.filter((product) => saved.has(product.id));
+  }, [catalog, favorites]);
   const isFilteredView =
     searchOpen ||
     appliedSearch !== "" ||
@@ -142,12 +140,6 @@ export function DiscoverHomePage(props: DiscoverHomePageProps) {
     showFavorites ||
     showAllOffers ||
     quickFilter !== "all";
-  const shownResultItems = useMemo(() => {
-    if (!comparisonMode || featuredProductIds.length === 0) return resultItems;
-    const featured = new Set(featuredProductIds);
-    return resultItems.filter((item) => !featured.has(item.product.id));
-  }, [comparisonMode, featuredProductIds, resultItems]);
-
   const backToDiscover = useCallback(() => {
     setQuickFilter("all");
     onShowHome();
@@ -162,18 +154,8 @@ export function DiscoverHomePage(props: DiscoverHomePageProps) {
       onToast(NO_HISTORY_TOAST);
     setQuickFilter(key);
     onShowAllOffers();
-    // The results mount with this render; scroll once they are in the document.
-    window.setTimeout(
-      () => resultsRef.current?.scrollIntoView({ behavior: scrollBehavior(), block: "start" }),
-      0,
-    );
+    scrollToResults.current = true;
   };
-
-  const missingCount = favorites.length - savedProducts.length;
-  const missingSavedLine =
-    showFavorites && !savedLoading && !savedFailed && missingCount > 0
-      ? missingSavedProductsLine(missingCount)
-      : null;
 
   const activeTab = showFavorites ? "favorites" : searchOpen ? "search" : "discover";
 
@@ -185,53 +167,47 @@ export function DiscoverHomePage(props: DiscoverHomePageProps) {
         onProfile={props.onProfile}
       />
       <main className="discover-main">
-        <DiscoverSearchPanel
-          visible={searchOpen || (showAllOffers && !showFavorites)}
-          focusInput={searchOpen}
-          value={props.search}
-          categories={panelCategories}
-          activeCategory={activeCategory}
-          onChange={props.onSearchChange}
-          onSubmit={props.onSearch}
-          onClose={props.onCloseSearch}
-          onCategory={props.onCategory}
-        />
+        {panelMounted ? (
+          <Suspense fallback={null}>
+            <LazyDiscoverSearchPanel
+              visible={panelVisible}
+              focusInput={searchOpen}
+              value={props.search}
+              catalog={catalog}
+              fetchedCategories={categoriesQuery.data}
+              activeCategory={activeCategory}
+              onChange={props.onSearchChange}
+              onSubmit={props.onSearch}
+              onClose={props.onCloseSearch}
+              onCategory={props.onCategory}
+            />
+          </Suspense>
+        ) : null}
         {isFilteredView ? (
-          <DiscoverFilteredView
-            showFavorites={showFavorites}
-            appliedSearch={appliedSearch}
-            comparisonActive={comparisonMode && !props.isCatalogLoading && !props.isCatalogError}
-            onFeaturedProductsChange={setFeaturedProductIds}
-            title={showFavorites ? "Seus salvos" : resultsTitle(activeCategory, appliedSearch)}
-            subtitle={
-              showFavorites
-                ? savedResultsSubtitle(savedProducts.length)
-                : resultsSubtitle({
-                    isFiltering,
-                    totalOfferCount: props.totalOfferCount,
-                    globalOfferCount: props.globalOfferCount,
-                    loadedItemCount: resultItems.length,
-                    hasMoreOffers: props.hasMoreOffers,
-                  })
-            }
-            items={showFavorites ? savedItems : shownResultItems}
-            source={showFavorites ? "favorites" : "discover_search"}
-            favorites={favorites}
-            onToggleFavorite={props.onToggleFavorite}
-            showSort={!showFavorites}
-            catalogSort={props.catalogSort}
-            onSortChange={props.onSortChange}
-            hasMoreOffers={!showFavorites && props.hasMoreOffers}
-            isLoadingMoreOffers={!showFavorites && props.isLoadingMoreOffers}
-            onLoadMoreOffers={props.onLoadMoreOffers}
-            isLoading={showFavorites ? savedLoading : props.isCatalogLoading}
-            isError={showFavorites ? savedFailed : props.isCatalogError}
-            onRetry={showFavorites ? () => void savedQuery.refetch() : props.onRetryCatalog}
-            hideEmptyState={comparisonMode && featuredProductIds.length > 0}
-            missingSavedLine={missingSavedLine}
-            onBackToDiscover={backToDiscover}
-            resultsRef={resultsRef}
-          />
+          <Suspense fallback={null}>
+            <LazyDiscoverFilteredScreen
+              catalog={catalog}
+              favorites={favorites}
+              homeNow={homeNow}
+              quickFilter={quickFilter}
+              showFavorites={showFavorites}
+              appliedSearch={appliedSearch}
+              activeCategory={activeCategory}
+              totalOfferCount={props.totalOfferCount}
+              globalOfferCount={props.globalOfferCount}
+              hasMoreOffers={props.hasMoreOffers}
+              isLoadingMoreOffers={props.isLoadingMoreOffers}
+              catalogSort={props.catalogSort}
+              isCatalogLoading={props.isCatalogLoading}
+              isCatalogError={props.isCatalogError}
+              onRetryCatalog={props.onRetryCatalog}
+              onLoadMoreOffers={props.onLoadMoreOffers}
+              onSortChange={props.onSortChange}
+              onToggleFavorite={props.onToggleFavorite}
+              onBackToDiscover={backToDiscover}
+              resultsRef={resultsRef}
+            />
+          </Suspense>
         ) : (
           <DiscoverHomeView
             catalog={catalog}

@@ -1,15 +1,19 @@
 import { OfferGridSection } from "@/components/offer/OfferGridSection";
 import type { Catalog, HomeFeed, HomeFeedSection, OfferItem, Product } from "@/lib/records/records";
 import { DiscoverSearchLauncher } from "@/pages/home/header/DiscoverSearchLauncher";
-import { ExploreShortcuts, type ExploreShortcutKey } from "@/pages/home/header/ExploreShortcuts";
+import type { ExploreShortcutKey } from "@/pages/home/header/ExploreShortcuts";
 import { GreetingSection } from "@/pages/home/header/GreetingSection";
 import { DailyHighlightSection } from "@/pages/home/sections/DailyHighlightSection";
+import {
+  LazyExploreShortcuts,
+  LazySavingsSummary,
+  LazyStrongDropsSection,
+  LazyTrackedProductsSection,
+} from "@/pages/home/sections/LazyHomeSections";
 import { OfficialCampaignsSection } from "@/pages/home/sections/OfficialCampaignsSection";
 import { OpportunitySummary } from "@/pages/home/sections/OpportunitySummary";
-import { SavingsSummary } from "@/pages/home/sections/SavingsSummary";
 import { SmartHomeBanner } from "@/pages/home/sections/SmartHomeBanner";
-import { StrongDropsSection } from "@/pages/home/sections/StrongDropsSection";
-import { TrackedProductsSection } from "@/pages/home/sections/TrackedProductsSection";
+import { WhenNearScreen } from "@/pages/home/sections/WhenNearScreen";
 import { homeGridEyebrow, type HomeArrangement } from "./homeArrangement";
 import "./DiscoverHomeView.css";
 
@@ -84,26 +88,32 @@ export function DiscoverHomeView(props: DiscoverHomeViewProps) {
         featured={dailyHighlight === null}
       />
       {props.priceDrops.length > 0 ? (
-        <StrongDropsSection
-          items={props.priceDrops}
-          impressionSessionId={impressionSessionId}
-          onViewAll={props.onOpenRadar}
-        />
+        <WhenNearScreen>
+          <LazyStrongDropsSection
+            items={props.priceDrops}
+            impressionSessionId={impressionSessionId}
+            onViewAll={props.onOpenRadar}
+          />
+        </WhenNearScreen>
       ) : null}
-      {rankedSections.map((section, index) => (
-        <OfferGridSection
-          key={keys[index]}
-          title={section.title}
-          eyebrow={homeGridEyebrow(section.id)}
-          items={section.items}
-          favorites={favorites}
-          source={`home_${section.id}`}
-          onToggleFavorite={onToggleFavorite}
-          onViewAll={props.onShowAllOffers}
-          impressionSessionId={impressionSessionId}
-          trackHomeImpressions
-        />
-      ))}
+      {rankedSections.map((section, index) => {
+        const grid = (
+          <OfferGridSection
+            key={keys[index]}
+            title={section.title}
+            eyebrow={homeGridEyebrow(section.id)}
+            items={section.items}
+            favorites={favorites}
+            source={`home_${section.id}`}
+            onToggleFavorite={onToggleFavorite}
+            onViewAll={props.onShowAllOffers}
+            impressionSessionId={impressionSessionId}
+            trackHomeImpressions
+          />
+        );
+        // The first grid is built with the page; the others as they come near.
+        return index === 0 ? grid : <WhenNearScreen key={keys[index]}>{grid}</WhenNearScreen>;
+      })}
       {homeFeed === null ? (
         <OfferGridSection
           title="Estamos verificando os destaques"
@@ -118,9 +128,14 @@ export function DiscoverHomeView(props: DiscoverHomeViewProps) {
           trackHomeImpressions
         />
       ) : null}
-      <TrackedProductsSection products={props.savedProducts} onOpenSaved={props.onShowFavorites} />
-      <ExploreShortcuts onSelect={props.onShortcutSelect} />
-      <SavingsSummary onOpenSaved={props.onShowFavorites} />
+      <WhenNearScreen>
+        <LazyTrackedProductsSection
+          products={props.savedProducts}
+          onOpenSaved={props.onShowFavorites}
+        />
+        <LazyExploreShortcuts onSelect={props.onShortcutSelect} />
+        <LazySavingsSummary onOpenSaved={props.onShowFavorites} />
+      </WhenNearScreen>
     </div>
   );
 }

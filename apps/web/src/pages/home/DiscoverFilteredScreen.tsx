@@ -1,0 +1,118 @@
+import { useQuery } from "@tanstack/react-query";
+import type { OfferSearchSort } from "@tavrelo/contract/enums";
+import { useMemo, useState, type Ref } from "react";
+import { savedProductsQueries } from "@/lib/api/savedProductsApi";
+import { toOfferItems } from "@/lib/catalog/catalog";
+import type { Catalog } from "@/lib/records/records";
+import { DiscoverFilteredView } from "./DiscoverFilteredView";
+import {
+  missingSavedProductsLine,
+  resultsSubtitle,
+  resultsTitle,
+  savedResultsSubtitle,
+} from "./discoverResultsText";
+import { applyQuickFilter, type QuickFilter } from "./homeQuickFilters";
+
+export interface DiscoverFilteredScreenProps {
+  catalog: Catalog;
+  favorites: readonly string[];
+  /** The clock of the quick filters' rules. */
+  homeNow: number;
+  quickFilter: QuickFilter;
+  showFavorites: boolean;
+  appliedSearch: string;
+  activeCategory: string | null;
+  totalOfferCount: number | null;
+  globalOfferCount: number | null;
+  hasMoreOffers: boolean;
+  isLoadingMoreOffers: boolean;
+  catalogSort: OfferSearchSort;
+  isCatalogLoading: boolean;
+  isCatalogError: boolean;
+  onRetryCatalog: () => void;
+  onLoadMoreOffers: () => void;
+  onSortChange: (sort: OfferSearchSort) => void;
+  onToggleFavorite: (productId: string) => void;
+  onBackToDiscover: () => void;
+  resultsRef: Ref<HTMLElement>;
+}
+
+/** The home's results: a search, a category, a quick filter, every offer, or the saved list. */
+export function DiscoverFilteredScreen(props: DiscoverFilteredScreenProps) {
+  const { catalog, favorites, homeNow, quickFilter, showFavorites, appliedSearch } = props;
+  const { activeCategory } = props;
+  const [featuredProductIds, setFeaturedProductIds] = useState<string[]>([]);
+
+  const savedQuery = useQuery({
+    ...savedProductsQueries.list(favorites),
+    enabled: showFavorites && favorites.length > 0,
+  });
+
+  const filteredProducts = useMemo(
+    () => applyQuickFilter(catalog.products, quickFilter, homeNow),
+    [catalog, quickFilter, homeNow],
+  );
+  const resultItems = useMemo(() => toOfferItems(filteredProducts), [filteredProducts]);
+
+  const savedSource = showFavorites ? savedQuery.data?.products : catalog.products;
+  const savedProducts = useMemo(() => {
+    const saved = new Set(favorites);
+    return (savedSource ?? []).filter((product) => saved.has(product.id));
+  }, [savedSource, favorites]);
+  const savedItems = useMemo(() => toOfferItems(savedProducts), [savedProducts]);
+  const hasFavorites = favorites.length > 0;
+  const savedLoading = hasFavorites && showFavorites && savedQuery.isPending;
+  const savedFailed = hasFavorites && savedQuery.isError;
+
+  const comparisonMode = appliedSearch !== "" && !showFavorites;
+  const isFiltering = appliedSearch !== "" || Boolean(activeCategory);
+  const shownResultItems = useMemo(() => {
+    if (!comparisonMode || featuredProductIds.length === 0) return resultItems;
+    const featured = new Set(featuredProductIds);
+    return resultItems.filter((item) => !featured.has(item.product.id));
+  }, [comparisonMode, featuredProductIds, resultItems]);
+
+  const missingCount = favorites.length - savedProducts.length;
+  const missingSavedLine =
+    showFavorites && !savedLoading && !savedFailed && missingCount > 0
+      ? missingSavedProductsLine(missingCount)
+      : null;
+
+  return (
+    <DiscoverFilteredView
+      showFavorites={showFavorites}
+      appliedSearch={appliedSearch}
+      comparisonActive={comparisonMode && !props.isCatalogLoading && !props.isCatalogError}
+      onFeaturedProductsChange={setFeaturedProductIds}
+      title={showFavorites ? "Seus salvos" : resultsTitle(activeCategory, appliedSearch)}
+      subtitle={
+        showFavorites
+          ? savedResultsSubtitle(savedProducts.length)
+          : resultsSubtitle({
+              isFiltering,
+              totalOfferCount: props.totalOfferCount,
+              globalOfferCount: props.globalOfferCount,
+              loadedItemCount: resultItems.length,
+              hasMoreOffers: props.hasMoreOffers,
+            })
+      }
+      items={showFavorites ? savedItems : shownResultItems}
+      source={showFavorites ? "favorites" : "discover_search"}
+      favorites={favorites}
+      onToggleFavorite={props.onToggleFavorite}
+      showSort={!showFavorites}
+      catalogSort={props.catalogSort}
+      onSortChange={props.onSortChange}
+      hasMoreOffers={!showFavorites && props.hasMoreOffers}
+      isLoadingMoreOffers={!showFavorites && props.isLoadingMoreOffers}
+      onLoadMoreOffers={props.onLoadMoreOffers}
+      isLoading={showFavorites ? savedLoading : props.isCatalogLoading}
+      isError={showFavorites ? savedFailed : props.isCatalogError}
+      onRetry={showFavorites ? () => void savedQuery.refetch() : props.onRetryCatalog}
+      hideEmptyState={comparisonMode && featuredProductIds.length > 0}
+      missingSavedLine={missingSavedLine}
+      onBackToDiscover={props.onBackToDiscover}
+      resultsRef={props.resultsRef}
+    />
+  );
+}
