@@ -6,6 +6,7 @@ import type { AddressInfo } from "node:net";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { handleApi } from "./api";
+import { compressResponses } from "./compressResponses";
 import { buildCatalog, type SampleCatalog } from "./data/catalog";
 import { buildCoupons } from "./data/coupons";
 import { buildCampaigns } from "./data/home";
@@ -221,7 +222,7 @@ export function startSampleServer(
   }
 
   const server = createServer((req, res) => {
-    void handle(req, res);
+    compressResponses(req, res, () => void handle(req, res));
   });
 
   return new Promise((resolve, reject) => {
