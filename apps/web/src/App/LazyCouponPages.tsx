@@ -1,12 +1,15 @@
 // The coupon screens, with the site header only they show, load with the first coupon
 // route, not with the home; while their code arrives the place of the screen shows the
-// loading view.
-import { lazy, Suspense, type ComponentProps } from "react";
+// loading view. Their store links open behind the redirect overlay, started with them.
+import { lazy, Suspense, useEffect, type ComponentProps } from "react";
+import { startOfferRedirectHost } from "@/components/offer/LazyOfferRedirectLoadingHost";
 import { StateView } from "@/components/ui/StateView";
+import { lazyWithFallback } from "@/lib/ui/lazyWithFallback";
 import type { SiteHeaderProps } from "./SiteHeader";
 
-const SiteHeader = lazy(() =>
-  import("./SiteHeader").then((module) => ({ default: module.SiteHeader })),
+const SiteHeader = lazyWithFallback(
+  () => import("./SiteHeader").then((module) => module.SiteHeader),
+  () => null,
 );
 const CouponsPage = lazy(() =>
   import("@/pages/coupons/CouponsPage").then((module) => ({ default: module.CouponsPage })),
@@ -29,6 +32,7 @@ export function LazyCouponsPage({
   header,
   ...props
 }: WithHeader<ComponentProps<typeof CouponsPage>>) {
+  useEffect(() => startOfferRedirectHost(), []);
   return (
     <Suspense fallback={fallback}>
       <SiteHeader {...header} />
@@ -41,6 +45,7 @@ export function LazyStoreCouponsPage({
   header,
   ...props
 }: WithHeader<ComponentProps<typeof StoreCouponsPage>>) {
+  useEffect(() => startOfferRedirectHost(), []);
   return (
     <Suspense fallback={fallback}>
       <SiteHeader {...header} />

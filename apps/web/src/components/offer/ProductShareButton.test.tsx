@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { PUBLIC_SITE_ORIGIN } from "@/lib/settings";
 import { ProductShareButton } from "./ProductShareButton";
 
@@ -44,6 +44,9 @@ function setNavigator(key: "share" | "canShare" | "clipboard", value: unknown) {
 let urlCount = 0;
 const createObjectURL = vi.fn(() => `blob:story-${++urlCount}`);
 const revokeObjectURL = vi.fn();
+
+// The dialog's code is fetched once up front, so each opening waits on nothing but React.
+beforeAll(() => import("./ProductShareSheet"));
 
 beforeEach(() => {
   urlCount = 0;

@@ -1,8 +1,9 @@
-import { lazy, Suspense, useEffect, useId, useRef, useState } from "react";
+import { Suspense, useEffect, useId, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { Icon } from "@/components/ui/Icon";
 import type { ShareOfferInput } from "@/lib/share/shareOffer";
 import type { StoryInput } from "@/lib/share/storyImage";
+import { lazyWithFallback } from "@/lib/ui/lazyWithFallback";
 import "./ProductShareButton.css";
 
 const DEFAULT_LABEL = "Compartilhar";
@@ -19,8 +20,9 @@ interface StoryCard {
 }
 
 // The dialog and its actions come with the first opening; cards on the home never load them.
-const ProductShareSheet = lazy(() =>
-  import("./ProductShareSheet").then((module) => ({ default: module.ProductShareSheet })),
+const ProductShareSheet = lazyWithFallback(
+  () => import("./ProductShareSheet").then((module) => module.ProductShareSheet),
+  () => null,
 );
 
 // The drawing module is fetched on the first opening only; the first load never pays for it.

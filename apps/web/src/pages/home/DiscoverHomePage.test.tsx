@@ -25,6 +25,7 @@ vi.mock("./sections/LazyHomeSections", async () => {
   const sections = await import("./sections/homeLowerSections");
   return {
     LazyExploreShortcuts: sections.ExploreShortcuts,
+    LazyOfficialCampaignsSection: sections.OfficialCampaignsSection,
     LazySavingsSummary: sections.SavingsSummary,
     LazyStrongDropsSection: sections.StrongDropsSection,
     LazyTrackedProductsSection: sections.TrackedProductsSection,

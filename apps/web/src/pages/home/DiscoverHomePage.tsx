@@ -1,7 +1,7 @@
 import { useQuery } from "@tanstack/react-query";
 import type { OfferSearchSort } from "@tavrelo/contract/enums";
 import { Suspense, useCallback, useEffect, useMemo, useRef, useState, type FormEvent } from "react";
-import { preloadOfferRedirectOverlay } from "@/components/offer/OfferRedirectLoadingHost";
+import { startOfferRedirectHost } from "@/components/offer/LazyOfferRedirectLoadingHost";
 import { MobileBottomNavigation } from "@/components/ui/MobileBottomNavigation";
 import { categoriesQueries } from "@/lib/api/categoriesApi";
 import { allOffers } from "@/lib/catalog/catalog";
@@ -107,7 +107,7 @@ export function DiscoverHomePage(props: DiscoverHomePageProps) {
     () =>
       whenIdle(() => {
         preloadDiscoverViews();
-        void preloadOfferRedirectOverlay();
+        startOfferRedirectHost();
       }, PRELOAD_DELAY_MS),
     [],
   );

@@ -6,11 +6,11 @@ import { GreetingSection } from "@/pages/home/header/GreetingSection";
 import { DailyHighlightSection } from "@/pages/home/sections/DailyHighlightSection";
 import {
   LazyExploreShortcuts,
+  LazyOfficialCampaignsSection,
   LazySavingsSummary,
   LazyStrongDropsSection,
   LazyTrackedProductsSection,
 } from "@/pages/home/sections/LazyHomeSections";
-import { OfficialCampaignsSection } from "@/pages/home/sections/OfficialCampaignsSection";
 import { OpportunitySummary } from "@/pages/home/sections/OpportunitySummary";
 import { SmartHomeBanner } from "@/pages/home/sections/SmartHomeBanner";
 import { WhenNearScreen } from "@/pages/home/sections/WhenNearScreen";
@@ -83,10 +83,14 @@ export function DiscoverHomeView(props: DiscoverHomeViewProps) {
         impressionSessionId={impressionSessionId}
         onToggleFavorite={onToggleFavorite}
       />
-      <OfficialCampaignsSection
-        campaigns={homeFeed?.campaigns ?? []}
-        featured={dailyHighlight === null}
-      />
+      {homeFeed !== null && homeFeed.campaigns.length > 0 ? (
+        <WhenNearScreen>
+          <LazyOfficialCampaignsSection
+            campaigns={homeFeed.campaigns}
+            featured={dailyHighlight === null}
+          />
+        </WhenNearScreen>
+      ) : null}
       {props.priceDrops.length > 0 ? (
         <WhenNearScreen>
           <LazyStrongDropsSection

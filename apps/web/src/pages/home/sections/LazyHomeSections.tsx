@@ -1,16 +1,26 @@
-import { lazy } from "react";
+import { lazyWithFallback } from "@/lib/ui/lazyWithFallback";
 
 const loadLowerSections = () => import("./homeLowerSections");
+// Extra sections whose code did not come are left out; the home's grids stand without them.
+const Missing = () => null;
 
-export const LazyStrongDropsSection = lazy(() =>
-  loadLowerSections().then((module) => ({ default: module.StrongDropsSection })),
+export const LazyOfficialCampaignsSection = lazyWithFallback(
+  () => loadLowerSections().then((module) => module.OfficialCampaignsSection),
+  Missing,
 );
-export const LazyTrackedProductsSection = lazy(() =>
-  loadLowerSections().then((module) => ({ default: module.TrackedProductsSection })),
+export const LazyStrongDropsSection = lazyWithFallback(
+  () => loadLowerSections().then((module) => module.StrongDropsSection),
+  Missing,
 );
-export const LazyExploreShortcuts = lazy(() =>
-  loadLowerSections().then((module) => ({ default: module.ExploreShortcuts })),
+export const LazyTrackedProductsSection = lazyWithFallback(
+  () => loadLowerSections().then((module) => module.TrackedProductsSection),
+  Missing,
 );
-export const LazySavingsSummary = lazy(() =>
-  loadLowerSections().then((module) => ({ default: module.SavingsSummary })),
+export const LazyExploreShortcuts = lazyWithFallback(
+  () => loadLowerSections().then((module) => module.ExploreShortcuts),
+  Missing,
+);
+export const LazySavingsSummary = lazyWithFallback(
+  () => loadLowerSections().then((module) => module.SavingsSummary),
+  Missing,
 );
