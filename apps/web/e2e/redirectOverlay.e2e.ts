@@ -47,7 +47,7 @@ async function openApp(): Promise<Page> {
   await keepLinksLocal(context);
   // As for anyone who looks at the home before tapping: the overlay's code has come.
   const overlayCode = page.waitForResponse((response) =>
-    new URL(response.url()).pathname.startsWith("/assets/OfferRedirectOverlay-"),
+    new URL(response.url()).pathname.startsWith("/assets/OfferRedirectLoadingHost-"),
   );
   await page.goto("/#/");
   await page.locator("#root main").first().waitFor();

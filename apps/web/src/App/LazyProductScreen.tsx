@@ -1,6 +1,7 @@
 // The product screen and everything under it load with the first product route, not with
 // the home; while its code arrives the screen shows the same loading view it starts with.
-import { lazy, Suspense, type ComponentProps } from "react";
+import { lazy, Suspense, useEffect, type ComponentProps } from "react";
+import { startOfferRedirectHost } from "@/components/offer/LazyOfferRedirectLoadingHost";
 import { StateView } from "@/components/ui/StateView";
 import { StateScreen } from "./StateScreen";
 
@@ -9,6 +10,8 @@ const ProductScreen = lazy(() =>
 );
 
 export function LazyProductScreen(props: ComponentProps<typeof ProductScreen>) {
+  // Its store links open behind the redirect overlay.
+  useEffect(() => startOfferRedirectHost(), []);
   return (
     <Suspense
       fallback={

@@ -3,7 +3,7 @@ import "@/styles/global.css";
 import { QueryClientProvider } from "@tanstack/react-query";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { OfferRedirectLoadingHost } from "@/components/offer/OfferRedirectLoadingHost";
+import { LazyOfferRedirectLoadingHost } from "@/components/offer/LazyOfferRedirectLoadingHost";
 import { preloadLoadingImages } from "@/lib/ui/loadingVariants";
 import { whenIdle } from "@/lib/ui/whenIdle";
 import { queryClient } from "./queryClient";
@@ -23,7 +23,7 @@ if (rootElement) {
     <StrictMode>
       <QueryClientProvider client={queryClient}>
         <RootSwitch />
-        <OfferRedirectLoadingHost />
+        <LazyOfferRedirectLoadingHost />
       </QueryClientProvider>
     </StrictMode>,
   );

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type * as Settings from "@/lib/settings";
 import { offerRedirectLoading, REDIRECT_ERROR_DELAY_MS } from "@/lib/ui/offerRedirectLoading";
-import { OfferRedirectLoadingHost, preloadOfferRedirectOverlay } from "./OfferRedirectLoadingHost";
+import { OfferRedirectLoadingHost } from "./OfferRedirectLoadingHost";
 
 const platform = vi.hoisted(() => ({ native: false }));
 vi.mock("@/lib/device/nativePlatform", () => ({ isNativePlatform: () => platform.native }));
@@ -108,9 +108,6 @@ afterEach(() => {
   platform.native = false;
   vi.useRealTimers();
 });
-
-// As in the app after its first screen: the overlay's code is already there.
-beforeAll(() => preloadOfferRedirectOverlay());
 
 describe("catching store links", () => {
   it("covers the page synchronously, outside the app, which turns inert; the link is followed", async () => {

@@ -1,8 +1,16 @@
-import { lazy, Suspense, useEffect, useSyncExternalStore } from "react";
-import { flushSync } from "react-dom";
-import { offerRedirectLoading } from "@/lib/ui/offerRedirectLoading";
-import { whenIdle } from "@/lib/ui/whenIdle";
-import type { OfferRedirectOverlay as OfferRedirectOverlayView } from "./OfferRedirectOverlay";
+import {
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+  type RefObject,
+} from "react";
+import { createPortal, flushSync } from "react-dom";
+import { MascotLoadingContent } from "@/components/ui/MascotLoadingContent";
+import { offerRedirectLoading, type RedirectOverlay } from "@/lib/ui/offerRedirectLoading";
+import { trapDialogFocus } from "@/lib/ui/trapDialogFocus";
+import "./OfferRedirectLoadingHost.css";
 
 const store = offerRedirectLoading;
 
@@ -19,6 +27,14 @@ function isPlainPrimaryClick(event: MouseEvent): boolean {
     !event.ctrlKey &&
     !event.metaKey &&
     !event.shiftKey
+  );
+}
+
+function focusable(element: Element | null): element is HTMLElement | SVGElement {
+  return (
+    (element instanceof HTMLElement || element instanceof SVGElement) &&
+    element !== document.body &&
+    element !== document.documentElement
   );
 }
 
@@ -79,22 +95,104 @@ function useStoreLinkClicks(): void {
   }, []);
 }
 
-// The overlay's view comes after the first screen: the home asks for it once it has drawn,
-// and this host a little later on any other screen. From then on it renders within the
-// click itself, so it is painted before the browser leaves for the store; a store opened
-// sooner waits for it, that first time only.
-let loadedOverlay: typeof OfferRedirectOverlayView | null = null;
-const loadOverlay = () =>
-  import("./OfferRedirectOverlay").then((module) => {
-    loadedOverlay = module.OfferRedirectOverlay;
-    return { default: module.OfferRedirectOverlay };
-  });
-const LazyOfferRedirectOverlay = lazy(loadOverlay);
+// Kept across overlays: a new one that starts before the focus went back inherits the element.
+let pendingFocusReturn: { frame: number; element: HTMLElement | SVGElement } | null = null;
 
-export function preloadOfferRedirectOverlay(): Promise<unknown> {
-  return loadOverlay();
+/** While an overlay shows, the app behind it is inert; afterwards focus and flag come back. */
+function useInertApp(active: boolean): void {
+  useLayoutEffect(() => {
+    if (!active) return;
+    let previousFocus: HTMLElement | SVGElement | null = null;
+    if (pendingFocusReturn) {
+      cancelAnimationFrame(pendingFocusReturn.frame);
+      previousFocus = pendingFocusReturn.element;
+      pendingFocusReturn = null;
+    } else if (focusable(document.activeElement)) {
+      previousFocus = document.activeElement;
+    }
+    const root = document.getElementById("root");
+    const previousInert = root?.getAttribute("inert") ?? null;
+    root?.setAttribute("inert", "");
+
+    return () => {
+      if (root) {
+        if (previousInert === null) root.removeAttribute("inert");
+        else root.setAttribute("inert", previousInert);
+      }
+      if (!previousFocus) return;
+      const element = previousFocus;
+      const frame = requestAnimationFrame(() => {
+        pendingFocusReturn = null;
+        if (element.isConnected) element.focus();
+      });
+      pendingFocusReturn = { frame, element };
+    };
+  }, [active]);
 }
-const PRELOAD_OVERLAY_DELAY_MS = 5_000;
+
+function useOverlayKeys(active: boolean, dialog: RefObject<HTMLElement | null>): void {
+  useEffect(() => {
+    if (!active) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === "Escape") {
+        store.dismiss();
+        return;
+      }
+      const box = dialog.current;
+      if (box) trapDialogFocus(event, box);
+    };
+    window.addEventListener("keydown", onKeyDown);
+    return () => window.removeEventListener("keydown", onKeyDown);
+  }, [active, dialog]);
+}
+
+type RedirectErrorDialogProps = {
+  overlay: RedirectOverlay;
+  dialogRef: RefObject<HTMLElement | null>;
+};
+
+function RedirectErrorDialog({ overlay, dialogRef }: RedirectErrorDialogProps) {
+  const titleId = useId();
+  const { href, target, retry } = overlay;
+  return (
+    <section
+      ref={dialogRef}
+      className="redirect-loading-error"
+      role="alertdialog"
+      aria-modal="true"
+      aria-labelledby={titleId}
+      tabIndex={-1}
+    >
+      <span className="redirect-loading-error-mark" aria-hidden="true">
+        !
+      </span>
+      <h2 id={titleId} className="redirect-loading-error-title">
+        Não conseguimos abrir a loja 😕
+      </h2>
+      <p className="redirect-loading-error-text">Você pode tentar novamente.</p>
+      <div className="redirect-loading-actions">
+        {href ? (
+          <a
+            className="redirect-loading-action primary"
+            href={href}
+            target={target}
+            rel="noopener noreferrer"
+          >
+            Tentar novamente
+          </a>
+        ) : null}
+        {retry ? (
+          <button type="button" className="redirect-loading-action primary" onClick={() => retry()}>
+            Tentar novamente
+          </button>
+        ) : null}
+        <button type="button" className="redirect-loading-action" onClick={store.dismiss}>
+          {href || retry ? "Voltar" : "Fechar"}
+        </button>
+      </div>
+    </section>
+  );
+}
 
 /**
  * Covers the app with the loading mascot while the browser follows a store link, and turns
@@ -102,14 +200,33 @@ const PRELOAD_OVERLAY_DELAY_MS = 5_000;
  */
 export function OfferRedirectLoadingHost() {
   const overlay = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
+  const dialogRef = useRef<HTMLElement | null>(null);
+  const active = overlay !== null;
+  const phase = overlay?.phase;
+
   useStoreLinkClicks();
-  useEffect(() => whenIdle(() => void loadOverlay(), PRELOAD_OVERLAY_DELAY_MS), []);
+  useInertApp(active);
+  useOverlayKeys(active, dialogRef);
+
+  useEffect(() => {
+    if (phase !== "error") return;
+    const frame = requestAnimationFrame(() => dialogRef.current?.focus());
+    return () => cancelAnimationFrame(frame);
+  }, [phase]);
+
   if (!overlay) return null;
-  const Overlay = loadedOverlay;
-  if (Overlay) return <Overlay overlay={overlay} />;
-  return (
-    <Suspense fallback={null}>
-      <LazyOfferRedirectOverlay overlay={overlay} />
-    </Suspense>
+  return createPortal(
+    <div
+      className={
+        overlay.phase === "error" ? "offer-redirect-overlay is-error" : "offer-redirect-overlay"
+      }
+    >
+      {overlay.phase === "error" ? (
+        <RedirectErrorDialog overlay={overlay} dialogRef={dialogRef} />
+      ) : (
+        <MascotLoadingContent variant={overlay.variant} />
+      )}
+    </div>,
+    document.body,
   );
 }
