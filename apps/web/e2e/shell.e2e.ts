@@ -116,8 +116,13 @@ describe("start page and root switch", () => {
       await route.continue();
     });
 
+    // The home, and the code it fetches once drawn: the redirect overlay's host comes last.
+    const followUps = page.waitForResponse((response) =>
+      new URL(response.url()).pathname.startsWith("/assets/OfferRedirectLoadingHost-"),
+    );
     await page.goto("/#/");
-    await page.waitForLoadState("networkidle");
+    await page.locator(".discover-home .offer-card").first().waitFor();
+    await followUps;
     expect(chunks).toEqual([]);
 
     await page.evaluate(() => (window.location.hash = "#/admin"));
