@@ -1,16 +1,22 @@
 // First load of the public home, measured against the built app served by the sample
 // back end in headless Chromium: the JavaScript fetched before the first offer card shows
-// (gzip-compressed here, so the figure does not depend on how a host compresses) and the
-// time from navigation to that card with the CPU slowed down four times.
+// (gzip-compressed here, so the figure does not depend on how a host compresses), against
+// its budget, and the time from navigation to that card with the CPU slowed down four times.
 //
 // Run after `npm run build`:  npx tsx apps/web/bench/firstLoad.ts [runs]
 import { existsSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
 import { findChromium } from "../../../scripts/find-chromium.mjs";
 import { startSampleServer } from "../../sample-api/src/server";
+import {
+  FIRST_LOAD_BUDGET_KIB,
+  markFirstOfferCard,
+  scriptSizes,
+  scriptsBeforeFirstCard,
+  totalGzipKiB,
+} from "../build/firstLoadBudget";
 
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 390, height: 844 };
@@ -56,55 +62,32 @@ async function main() {
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-      // Marks the first offer card the moment it enters the document.
-      await page.addInitScript(() => {
-        const mark = () => {
-          if (document.querySelector(".offer-card")) {
-            performance.mark("first-offer-card");
-            observer.disconnect();
-          }
-        };
-        const observer = new MutationObserver(mark);
-        observer.observe(document, { childList: true, subtree: true });
-      });
-
+      await markFirstOfferCard(page);
       await page.goto("/", { waitUntil: "commit" });
       await page.waitForSelector(".offer-card", { timeout: CARD_TIMEOUT_MS });
-      const measured = await page.evaluate(() => {
-        const [card] = performance.getEntriesByName("first-offer-card");
-        const cardAt = card?.startTime ?? performance.now();
-        const scripts = performance
-          .getEntriesByType("resource")
-          .filter(
-            (entry) => entry.startTime <= cardAt && new URL(entry.name).pathname.endsWith(".js"),
-          )
-          .map((entry) => entry.name);
-        return { firstCardMs: cardAt, scripts };
-      });
+      const { firstCardMs, urls } = await scriptsBeforeFirstCard(page);
+      const measured = { firstCardMs, scripts: urls };
       results.push(measured);
       console.log(`run ${run + 1}: first offer card after ${measured.firstCardMs.toFixed(0)} ms`);
       await context.close();
     }
 
     const scripts = [...new Set(results.flatMap((result) => result.scripts))];
-    let rawBytes = 0;
-    let gzipBytes = 0;
+    const sizes = await scriptSizes(scripts);
     console.log("\nJavaScript requested before the first offer card:");
-    for (const url of scripts) {
-      const body = Buffer.from(await (await fetch(url)).arrayBuffer());
-      const gzipped = gzipSync(body, { level: 9 }).length;
-      rawBytes += body.length;
-      gzipBytes += gzipped;
+    for (const size of sizes) {
       console.log(
-        `  ${new URL(url).pathname}  ${(body.length / 1024).toFixed(1)} KiB raw, ${(gzipped / 1024).toFixed(1)} KiB gzip`,
+        `  ${size.path}  ${size.rawKiB.toFixed(1)} KiB raw, ${size.gzipKiB.toFixed(1)} KiB gzip`,
       );
     }
+    const gzipKiB = totalGzipKiB(sizes);
+    const rawKiB = sizes.reduce((sum, size) => sum + size.rawKiB, 0);
     const forbidden = scripts.filter((url) =>
       FORBIDDEN_CHUNKS.some((pattern) => pattern.test(new URL(url).pathname)),
     );
 
     console.log(
-      `\nFirst-load JavaScript: ${(gzipBytes / 1024).toFixed(1)} KiB gzip (${(rawBytes / 1024).toFixed(1)} KiB raw), ${scripts.length} file(s)`,
+      `\nFirst-load JavaScript: ${gzipKiB.toFixed(1)} KiB gzip (${rawKiB.toFixed(1)} KiB raw), ${scripts.length} file(s), budget ${FIRST_LOAD_BUDGET_KIB} KiB`,
     );
     console.log(
       `Navigation to first offer card at ${CPU_SLOWDOWN}x CPU slowdown: median ${median(results.map((r) => r.firstCardMs)).toFixed(0)} ms over ${runs} run(s)`,
