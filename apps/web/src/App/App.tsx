@@ -16,7 +16,7 @@ import { LazyRadarPage } from "./LazyRadarPage";
 import { OfflineBanner } from "./OfflineBanner";
 import { homeScreenKind } from "./screenChoice";
 import { SharedOfferScreen } from "./SharedOfferScreen";
-import { SiteHeader } from "./SiteHeader";
+import { SiteHeader, type SiteHeaderProps } from "./SiteHeader";
 import { StateScreen } from "./StateScreen";
 import { useHomeRotationKey } from "./useHomeRotationKey";
 import { useNavigation } from "./useNavigation";
@@ -28,12 +28,16 @@ export const PROFILE_TOAST = "O Tavrelo+ funciona sem conta no MVP.";
 
 const EMPTY_CATALOG = { products: [] };
 
+// The scroll position is watched here, not in the App, so scrolling redraws only the header.
+function ScrollAwareSiteHeader(props: Omit<SiteHeaderProps, "compactSearchVisible">) {
+  return <SiteHeader {...props} compactSearchVisible={useCompactSearchVisible()} />;
+}
+
 export function App() {
   const [anonymousSessionId] = useState(() => getAnonymousSessionId());
   const [nav, navigation] = useNavigation(anonymousSessionId);
   const [toast, showToast] = useToast();
   const homeRotationKey = useHomeRotationKey();
-  const compactSearchVisible = useCompactSearchVisible();
   const { favorites, toggleFavorite } = useFavorites(anonymousSessionId, showToast);
 
   const { route, catalogFilter, showFavorites } = nav;
@@ -73,11 +77,10 @@ export function App() {
 
   const couponScreen = (page: ReactNode) => (
     <>
-      <SiteHeader
+      <ScrollAwareSiteHeader
         search={nav.search}
         onSearchChange={navigation.setSearch}
         onSearch={navigation.submitSearch}
-        compactSearchVisible={compactSearchVisible}
         onNotifications={openNotificationSettings}
       />
       {page}

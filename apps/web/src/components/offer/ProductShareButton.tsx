@@ -59,10 +59,11 @@ export function ProductShareButton({
   const wasOpen = useRef(false);
 
   const storyInput: StoryInput = { productName, marketplace, priceCents, imageUrls };
-  const publicUrl = buildPublicOfferUrl({ offerId });
-  const shareText = buildShareText(storyInput, publicUrl);
-  const whatsAppUrl = buildWhatsAppShareUrl(shareText);
-  const title = shareTitle(productName);
+  // Every card of a list carries this button; the texts are worked out only once it is used.
+  const shareTexts = () => {
+    const publicUrl = buildPublicOfferUrl({ offerId });
+    return { publicUrl, shareText: buildShareText(storyInput, publicUrl) };
+  };
 
   // Each preview address lives exactly as long as its file is the one shown.
   function replaceCard(next: StoryCard | null) {
@@ -132,9 +133,10 @@ export function ProductShareButton({
 
   async function shareStoryFile() {
     const file = card?.file;
+    const { shareText } = shareTexts();
     if (!file || !canShareFile(file, shareText)) return;
     try {
-      await navigator.share({ files: [file], title, text: shareText });
+      await navigator.share({ files: [file], title: shareTitle(productName), text: shareText });
     } catch (error) {
       if (!isAbortError(error)) setCardError("Não foi possível compartilhar a arte.");
       return;
@@ -145,7 +147,7 @@ export function ProductShareButton({
 
   async function shareLink() {
     try {
-      await navigator.share({ title, text: shareText });
+      await navigator.share({ title: shareTitle(productName), text: shareTexts().shareText });
     } catch (error) {
       if (isAbortError(error)) return;
       setStatus("O compartilhamento do link não abriu. Copie o endereço abaixo.");
@@ -162,7 +164,7 @@ export function ProductShareButton({
       if (!clipboard || typeof clipboard.writeText !== "function") {
         throw new Error("Clipboard unavailable");
       }
-      await clipboard.writeText(publicUrl);
+      await clipboard.writeText(shareTexts().publicUrl);
     } catch {
       setStatus("A cópia automática foi bloqueada. Selecione o endereço para copiá-lo.");
       setShowCopyField(true);
@@ -177,7 +179,31 @@ export function ProductShareButton({
     .filter(Boolean)
     .join(" ");
   const controlClassName = ["product-share-control", className].filter(Boolean).join(" ");
-  const fileShareable = card !== null && canShareFile(card.file, shareText);
+  let dialog = null;
+  if (open) {
+    const { publicUrl, shareText } = shareTexts();
+    dialog = createPortal(
+      <ProductShareDialog
+        titleId={titleId}
+        descriptionId={descriptionId}
+        productName={productName}
+        publicUrl={publicUrl}
+        whatsAppUrl={buildWhatsAppShareUrl(shareText)}
+        preparing={preparing}
+        previewUrl={card?.previewUrl ?? null}
+        cardError={cardError}
+        status={status}
+        showCopyField={showCopyField}
+        canShareStory={card !== null && canShareFile(card.file, shareText)}
+        canShareLink={canShareLink()}
+        onClose={closeShareDialog}
+        onShareStory={() => void shareStoryFile()}
+        onShareLink={() => void shareLink()}
+        onCopyLink={() => void copyShareLink()}
+      />,
+      document.body,
+    );
+  }
 
   return (
     <span className={controlClassName}>
@@ -204,28 +230,7 @@ export function ProductShareButton({
       <span className="visually-hidden" role="status">
         {status}
       </span>
-      {open &&
-        createPortal(
-          <ProductShareDialog
-            titleId={titleId}
-            descriptionId={descriptionId}
-            productName={productName}
-            publicUrl={publicUrl}
-            whatsAppUrl={whatsAppUrl}
-            preparing={preparing}
-            previewUrl={card?.previewUrl ?? null}
-            cardError={cardError}
-            status={status}
-            showCopyField={showCopyField}
-            canShareStory={fileShareable}
-            canShareLink={canShareLink()}
-            onClose={closeShareDialog}
-            onShareStory={() => void shareStoryFile()}
-            onShareLink={() => void shareLink()}
-            onCopyLink={() => void copyShareLink()}
-          />,
-          document.body,
-        )}
+      {dialog}
     </span>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useCallback, useRef } from "react";
 import { trackEvent, type AnalyticsEvent } from "./analytics";
 
 export const DEFAULT_IMPRESSION_THRESHOLD = 0.25;
@@ -46,52 +46,53 @@ export function useImpressionTracking<T extends Element = HTMLElement>(
   params: ImpressionParams,
   enabled: boolean = true,
 ): (element: T | null) => void {
-  const [element, setElement] = useState<T | null>(null);
   const lastKey = useRef<string | null>(null);
   const reported = useRef(false);
   const { sessionId, source, sectionKey, offerId, productId, position } = params;
   const threshold = validThreshold(params.threshold);
 
-  useEffect(() => {
-    const key = [sectionKey ?? "", offerId ?? "", productId ?? ""].join("|");
-    if (key !== lastKey.current) {
-      lastKey.current = key;
-      reported.current = false;
-    }
-    if (
-      !enabled ||
-      reported.current ||
-      !sessionId ||
-      typeof IntersectionObserver === "undefined" ||
-      (!offerId && !productId && !sectionKey) ||
-      !element
-    ) {
-      return;
-    }
+  // Watching from the ref itself spares every card a second render on mount.
+  return useCallback(
+    (element: T | null) => {
+      const key = [sectionKey ?? "", offerId ?? "", productId ?? ""].join("|");
+      if (key !== lastKey.current) {
+        lastKey.current = key;
+        reported.current = false;
+      }
+      if (
+        !enabled ||
+        reported.current ||
+        !sessionId ||
+        typeof IntersectionObserver === "undefined" ||
+        (!offerId && !productId && !sectionKey) ||
+        !element
+      ) {
+        return;
+      }
 
-    const event = buildImpressionEvent({
-      sessionId,
-      source,
-      sectionKey,
-      offerId,
-      productId,
-      position,
-    });
-    const observer = new IntersectionObserver(
-      (entries) => {
-        const seen = entries.some(
-          (entry) => entry.isIntersecting && entry.intersectionRatio >= threshold,
-        );
-        if (!seen || reported.current) return;
-        reported.current = true;
-        observer.disconnect();
-        trackEvent(event);
-      },
-      { threshold },
-    );
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [element, enabled, offerId, position, productId, sectionKey, sessionId, source, threshold]);
-
-  return setElement;
+      const event = buildImpressionEvent({
+        sessionId,
+        source,
+        sectionKey,
+        offerId,
+        productId,
+        position,
+      });
+      const observer = new IntersectionObserver(
+        (entries) => {
+          const seen = entries.some(
+            (entry) => entry.isIntersecting && entry.intersectionRatio >= threshold,
+          );
+          if (!seen || reported.current) return;
+          reported.current = true;
+          observer.disconnect();
+          trackEvent(event);
+        },
+        { threshold },
+      );
+      observer.observe(element);
+      return () => observer.disconnect();
+    },
+    [enabled, offerId, position, productId, sectionKey, sessionId, source, threshold],
+  );
 }
