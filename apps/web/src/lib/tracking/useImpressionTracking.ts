@@ -1,4 +1,4 @@
-import { useCallback, useRef } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { trackEvent, type AnalyticsEvent } from "./analytics";
 
 export const DEFAULT_IMPRESSION_THRESHOLD = 0.25;
@@ -46,53 +46,74 @@ export function useImpressionTracking<T extends Element = HTMLElement>(
   params: ImpressionParams,
   enabled: boolean = true,
 ): (element: T | null) => void {
+  const element = useRef<T | null>(null);
+  const watching = useRef(false);
+  // Bumped only when the element changes after the first watch: a card that mounts once
+  // is watched without a second render.
+  const [elementVersion, setElementVersion] = useState(0);
   const lastKey = useRef<string | null>(null);
   const reported = useRef(false);
   const { sessionId, source, sectionKey, offerId, productId, position } = params;
   const threshold = validThreshold(params.threshold);
 
-  // Watching from the ref itself spares every card a second render on mount.
-  return useCallback(
-    (element: T | null) => {
-      const key = [sectionKey ?? "", offerId ?? "", productId ?? ""].join("|");
-      if (key !== lastKey.current) {
-        lastKey.current = key;
-        reported.current = false;
-      }
-      if (
-        !enabled ||
-        reported.current ||
-        !sessionId ||
-        typeof IntersectionObserver === "undefined" ||
-        (!offerId && !productId && !sectionKey) ||
-        !element
-      ) {
-        return;
-      }
+  const ref = useCallback((next: T | null) => {
+    if (element.current === next) return;
+    element.current = next;
+    if (watching.current) setElementVersion((version) => version + 1);
+  }, []);
 
-      const event = buildImpressionEvent({
-        sessionId,
-        source,
-        sectionKey,
-        offerId,
-        productId,
-        position,
-      });
-      const observer = new IntersectionObserver(
-        (entries) => {
-          const seen = entries.some(
-            (entry) => entry.isIntersecting && entry.intersectionRatio >= threshold,
-          );
-          if (!seen || reported.current) return;
-          reported.current = true;
-          observer.disconnect();
-          trackEvent(event);
-        },
-        { threshold },
-      );
-      observer.observe(element);
-      return () => observer.disconnect();
-    },
-    [enabled, offerId, position, productId, sectionKey, sessionId, source, threshold],
-  );
+  useEffect(() => {
+    watching.current = true;
+    const target = element.current;
+    const key = [sectionKey ?? "", offerId ?? "", productId ?? ""].join("|");
+    if (key !== lastKey.current) {
+      lastKey.current = key;
+      reported.current = false;
+    }
+    if (
+      !enabled ||
+      reported.current ||
+      !sessionId ||
+      typeof IntersectionObserver === "undefined" ||
+      (!offerId && !productId && !sectionKey) ||
+      !target
+    ) {
+      return;
+    }
+
+    const event = buildImpressionEvent({
+      sessionId,
+      source,
+      sectionKey,
+      offerId,
+      productId,
+      position,
+    });
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const seen = entries.some(
+          (entry) => entry.isIntersecting && entry.intersectionRatio >= threshold,
+        );
+        if (!seen || reported.current) return;
+        reported.current = true;
+        observer.disconnect();
+        trackEvent(event);
+      },
+      { threshold },
+    );
+    observer.observe(target);
+    return () => observer.disconnect();
+  }, [
+    elementVersion,
+    enabled,
+    offerId,
+    position,
+    productId,
+    sectionKey,
+    sessionId,
+    source,
+    threshold,
+  ]);
+
+  return ref;
 }

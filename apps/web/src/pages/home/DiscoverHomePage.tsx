@@ -109,8 +109,10 @@ export function DiscoverHomePage(props: DiscoverHomePageProps) {
     enabled: showFavorites && favorites.length > 0,
   });
 
-  const catalogCategories = useMemo(() => getCatalogCategories(catalog), [catalog]);
-  const panelCategories = categoriesQuery.data ?? catalogCategories;
+  const panelCategories = useMemo(
+    () => categoriesQuery.data ?? getCatalogCategories(catalog),
+    [categoriesQuery.data, catalog],
+  );
   const arrangement = useMemo(
     () => arrangeHomeFeed(homeFeed, homeRotationKey, homeNow),
     [homeFeed, homeRotationKey, homeNow],
