@@ -47,9 +47,10 @@ export function useImpressionTracking<T extends Element = HTMLElement>(
   enabled: boolean = true,
 ): (element: T | null) => void {
   const element = useRef<T | null>(null);
+  const observer = useRef<IntersectionObserver | null>(null);
   const watching = useRef(false);
-  // Bumped only when the element changes after the first watch: a card that mounts once
-  // is watched without a second render.
+  // Bumped only when another element arrives after the first watch: a card that mounts
+  // once is watched without a second render, and one that leaves is let go without one.
   const [elementVersion, setElementVersion] = useState(0);
   const lastKey = useRef<string | null>(null);
   const reported = useRef(false);
@@ -59,7 +60,8 @@ export function useImpressionTracking<T extends Element = HTMLElement>(
   const ref = useCallback((next: T | null) => {
     if (element.current === next) return;
     element.current = next;
-    if (watching.current) setElementVersion((version) => version + 1);
+    if (next === null) observer.current?.disconnect();
+    else if (watching.current) setElementVersion((version) => version + 1);
   }, []);
 
   useEffect(() => {
@@ -89,20 +91,24 @@ export function useImpressionTracking<T extends Element = HTMLElement>(
       productId,
       position,
     });
-    const observer = new IntersectionObserver(
+    const watcher = new IntersectionObserver(
       (entries) => {
         const seen = entries.some(
           (entry) => entry.isIntersecting && entry.intersectionRatio >= threshold,
         );
         if (!seen || reported.current) return;
         reported.current = true;
-        observer.disconnect();
+        watcher.disconnect();
         trackEvent(event);
       },
       { threshold },
     );
-    observer.observe(target);
-    return () => observer.disconnect();
+    watcher.observe(target);
+    observer.current = watcher;
+    return () => {
+      watcher.disconnect();
+      if (observer.current === watcher) observer.current = null;
+    };
   }, [
     elementVersion,
     enabled,
