@@ -49,7 +49,9 @@ describe("answers far larger than asked", () => {
 
     const cards = page.locator(".discover-results .offer-card");
     await expect.poll(() => cards.count()).toBe(48);
-    expect(await cards.last().locator("h3").innerText()).toBe("Produto 47");
+    // Cards far below draw their text once they come near, as a shopper scrolls to them.
+    await cards.last().scrollIntoViewIfNeeded();
+    await expect.poll(() => cards.last().locator("h3").innerText()).toBe("Produto 47");
     const ms = await favouriteClickMs(await firstFavourite(page, ".discover-results"));
     expect(ms).toBeGreaterThanOrEqual(0);
     expect(ms).toBeLessThan(100);

@@ -10,18 +10,17 @@ import { MobileBottomNavigation } from "@/components/ui/MobileBottomNavigation";
 import { AppLaunchScreen, StateView } from "@/components/ui/StateView";
 import { getAnonymousSessionId } from "@/lib/device/anonymousSession";
 import { DiscoverHomePage } from "@/pages/home/DiscoverHomePage";
-import { LazyCouponsPage, LazyStoreCouponsPage } from "./LazyCouponPages";
+import { LazyCouponsPage, LazyStoreCouponsPage, type CouponHeaderProps } from "./LazyCouponPages";
 import { LazyProductScreen } from "./LazyProductScreen";
 import { LazyRadarPage } from "./LazyRadarPage";
 import { OfflineBanner } from "./OfflineBanner";
 import { homeScreenKind } from "./screenChoice";
 import { SharedOfferScreen } from "./SharedOfferScreen";
-import type { SiteHeaderProps } from "./SiteHeader";
 import { StateScreen } from "./StateScreen";
 import { useHomeRotationKey } from "./useHomeRotationKey";
 import { useNavigation } from "./useNavigation";
 import { useToast } from "./useToast";
-import { useCompactSearchVisible, useOffline } from "./useWindowState";
+import { useOffline } from "./useWindowState";
 import "./App.css";
 
 export const PROFILE_TOAST = "O Tavrelo+ funciona sem conta no MVP.";
@@ -33,7 +32,6 @@ export function App() {
   const [nav, navigation] = useNavigation(anonymousSessionId);
   const [toast, showToast] = useToast();
   const homeRotationKey = useHomeRotationKey();
-  const compactSearchVisible = useCompactSearchVisible();
   const { favorites, toggleFavorite } = useFavorites(anonymousSessionId, showToast);
 
   const { route, catalogFilter, showFavorites } = nav;
@@ -71,11 +69,10 @@ export function App() {
   const activeList = isFiltering ? queries.filter : isBrowsingAll ? queries.browse : null;
   const retryCatalog = () => (activeList ? void activeList.refetch() : retryHome());
 
-  const couponHeader: SiteHeaderProps = {
+  const couponHeader: CouponHeaderProps = {
     search: nav.search,
     onSearchChange: navigation.setSearch,
     onSearch: navigation.submitSearch,
-    compactSearchVisible,
     onNotifications: openNotificationSettings,
   };
   const couponScreen = (page: ReactNode) => (

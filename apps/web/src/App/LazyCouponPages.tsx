@@ -6,11 +6,19 @@ import { startOfferRedirectHost } from "@/components/offer/LazyOfferRedirectLoad
 import { StateView } from "@/components/ui/StateView";
 import { lazyWithFallback } from "@/lib/ui/lazyWithFallback";
 import type { SiteHeaderProps } from "./SiteHeader";
+import { useCompactSearchVisible } from "./useWindowState";
 
 const SiteHeader = lazyWithFallback(
   () => import("./SiteHeader").then((module) => module.SiteHeader),
   () => null,
 );
+
+export type CouponHeaderProps = Omit<SiteHeaderProps, "compactSearchVisible">;
+
+// The scroll position is watched here, not in the App, so scrolling redraws only the header.
+function ScrollAwareSiteHeader(props: CouponHeaderProps) {
+  return <SiteHeader {...props} compactSearchVisible={useCompactSearchVisible()} />;
+}
 const CouponsPage = lazy(() =>
   import("@/pages/coupons/CouponsPage").then((module) => ({ default: module.CouponsPage })),
 );
@@ -26,7 +34,7 @@ const fallback = (
   </main>
 );
 
-type WithHeader<Props> = Props & { header: SiteHeaderProps };
+type WithHeader<Props> = Props & { header: CouponHeaderProps };
 
 export function LazyCouponsPage({
   header,
@@ -35,7 +43,7 @@ export function LazyCouponsPage({
   useEffect(() => startOfferRedirectHost(), []);
   return (
     <Suspense fallback={fallback}>
-      <SiteHeader {...header} />
+      <ScrollAwareSiteHeader {...header} />
       <CouponsPage {...props} />
     </Suspense>
   );
@@ -48,7 +56,7 @@ export function LazyStoreCouponsPage({
   useEffect(() => startOfferRedirectHost(), []);
   return (
     <Suspense fallback={fallback}>
-      <SiteHeader {...header} />
+      <ScrollAwareSiteHeader {...header} />
       <StoreCouponsPage {...props} />
     </Suspense>
   );

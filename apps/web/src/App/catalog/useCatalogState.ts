@@ -1,7 +1,7 @@
 // The App's copy of the catalog on screen: fed from the query answers, grown by
 // load-more, and given the price history of the product being viewed.
 import { useQueryClient } from "@tanstack/react-query";
-import { useEffect, useReducer, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
 import { homeQueryKeys } from "@/lib/api/homeApi";
 import { fetchOffers } from "@/lib/api/offersApi";
 import type { PriceHistoryPoint } from "@/lib/records/records";
@@ -57,7 +57,9 @@ export function useCatalogState(input: CatalogStateInput) {
     fallback.isError,
   ]);
 
-  useEffect(() => {
+  // Taken in before the browser paints: the render that brings an answer still holds the
+  // catalog of the list before it, which must never show under the new title.
+  useLayoutEffect(() => {
     if (isBrowsingAll && browse.data) dispatch({ type: "results", page: browse.data });
     if (!isFiltering) return;
     if (filter.data) dispatch({ type: "results", page: filter.data });

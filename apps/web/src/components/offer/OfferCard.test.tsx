@@ -1,4 +1,4 @@
-import { render, screen, within } from "@testing-library/react";
+import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Offer } from "@/lib/records/records";
@@ -326,5 +326,16 @@ describe("OfferCard impression", () => {
     renderCard({}, { ...props, impressionPosition: 2 });
     showElements(1);
     expect(trackEvent).not.toHaveBeenCalled();
+  });
+});
+
+describe("OfferCard over time", () => {
+  it("rewords its source times as the clock runs, with no change of its props", () => {
+    vi.useFakeTimers({ toFake: ["Date", "setInterval", "clearInterval"] });
+    vi.setSystemTime(NOW);
+    renderCard({ sourceSyncedAt: hoursAgo(2) });
+    expect(screen.getByText("Fonte sincronizada há 2 h")).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(60 * 60_000));
+    expect(screen.getByText("Fonte sincronizada há 3 h")).toBeInTheDocument();
   });
 });

@@ -1,3 +1,4 @@
+import { memo } from "react";
 import { Icon } from "@/components/ui/Icon";
 import { ResilientImage } from "@/components/ui/ResilientImage";
 import {
@@ -13,6 +14,7 @@ import { buildOfferGoUrl } from "@/lib/links/linkPolicy";
 import { paths } from "@/lib/links/paths";
 import type { Offer, Product } from "@/lib/records/records";
 import { useImpressionTracking } from "@/lib/tracking/useImpressionTracking";
+import { useClockTick } from "@/lib/ui/useClockTick";
 import { OfferCouponBlock } from "./OfferCouponBlock";
 import { OfferPriceBlock } from "./OfferPriceBlock";
 import { ProductShareButton } from "./ProductShareButton";
@@ -35,8 +37,11 @@ function classNames(...names: (string | false)[]): string {
   return names.filter(Boolean).join(" ");
 }
 
-/** One store's offer of a product, as listed on the home screen and in search results. */
-export function OfferCard({
+/**
+ * One store's offer of a product, as listed on the home screen and in search results. A card
+ * re-renders when its own props change or the clock ticks, not with every page added to its list.
+ */
+export const OfferCard = memo(function OfferCard({
   offer,
   product,
   isFavorite,
@@ -58,6 +63,7 @@ export function OfferCard({
     Boolean(impressionSessionId && impressionSectionKey),
   );
 
+  useClockTick();
   const now = new Date();
   const prices = describeOfferPrices(offer);
   const verdict = describeOfferVerdict(offer, now);
@@ -199,4 +205,4 @@ export function OfferCard({
       </div>
     </article>
   );
-}
+});

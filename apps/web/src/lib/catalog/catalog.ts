@@ -275,10 +275,8 @@ export function mergeCatalogs(
   base: Catalog | null | undefined,
   incoming: Catalog | null | undefined,
 ): Catalog {
-  const products = (base?.products ?? []).map((product) => ({
-    ...product,
-    offers: [...product.offers],
-  }));
+  // Untouched products stay the same objects, so the cards already on screen need no redraw.
+  const products = [...(base?.products ?? [])];
   const indexById = new Map(products.map((product, index) => [product.id, index] as const));
   for (const product of incoming?.products ?? []) {
     const index = indexById.get(product.id);

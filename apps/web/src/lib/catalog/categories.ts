@@ -224,8 +224,10 @@ export function sortCategories(names: readonly string[]): string[] {
     seen.add(trimmed);
     unique.push(trimmed);
   }
-  const rankOf = (name: string) => CATEGORY_RANK.get(normalizeText(name)) ?? CATEGORIES.length;
-  return unique.sort((a, b) => rankOf(a) - rankOf(b) || collator.compare(a, b));
+  return unique
+    .map((name) => ({ name, rank: CATEGORY_RANK.get(normalizeText(name)) ?? CATEGORIES.length }))
+    .sort((a, b) => a.rank - b.rank || collator.compare(a.name, b.name))
+    .map(({ name }) => name);
 }
 
 /** The categories of the loaded catalog, for the search panel before the server's list arrives. */

@@ -66,7 +66,27 @@ function isPublicHostName(hostname: string): boolean {
   return !/(?:^|\.)(?:localhost|local|internal|home\.arpa)$/.test(host);
 }
 
-function normaliseImageUrl(value: string): string | null {
+// Every card reads its addresses on each render and again in its picture; the answers
+// depend on the text alone, so they are kept, up to a bound, instead of parsed anew.
+const MAX_REMEMBERED = 2000;
+
+function rememberedByText<T extends NonNullable<unknown> | null>(
+  compute: (text: string) => T,
+): (text: string) => T {
+  const answers = new Map<string, T>();
+  return (text) => {
+    const known = answers.get(text);
+    if (known !== undefined) return known;
+    if (answers.size >= MAX_REMEMBERED) answers.clear();
+    const answer = compute(text);
+    answers.set(text, answer);
+    return answer;
+  };
+}
+
+const normaliseImageUrl = rememberedByText(readImageUrl);
+
+function readImageUrl(value: string): string | null {
   if (isSameOriginPath(value)) return reachesHostFunction(value) ? null : value;
   const url = parseHttpsUrl(value.startsWith("//") ? `https:${value}` : value);
   if (!url || url.port || !isPublicHostName(url.hostname)) return null;
@@ -103,7 +123,10 @@ export function sanitizeImageSources(values: unknown, limit: number = MAX_IMAGE_
  * browser probe the user's own network.
  */
 export function unwrapProxiedImageUrl(address: unknown): string | null {
-  if (typeof address !== "string") return null;
+  return typeof address === "string" ? unwrapProxied(address) : null;
+}
+
+const unwrapProxied = rememberedByText((address: string): string | null => {
   let proxy: URL;
   try {
     proxy = new URL(address);
@@ -120,7 +143,7 @@ export function unwrapProxiedImageUrl(address: unknown): string | null {
   const url = parseHttpsUrl(target);
   if (!url || url.port || !isPublicHostName(url.hostname)) return null;
   return url.href;
-}
+});
 
 function sizeValue(value: string | null | undefined): number {
   if (value === null || value === undefined || !/^\d+$/.test(value)) return 0;
@@ -130,7 +153,10 @@ function sizeValue(value: string | null | undefined): number {
 
 /** Higher is better: named large pictures first, then by pixel size; thumbnails score 0. */
 export function scoreImageQuality(address: unknown): number {
-  if (typeof address !== "string") return 0;
+  return typeof address === "string" ? scoreAddress(address) : 0;
+}
+
+const scoreAddress = rememberedByText((address: string): number => {
   let url: URL;
   try {
     url = new URL(address, SCORING_BASE);
@@ -162,7 +188,7 @@ export function scoreImageQuality(address: unknown): number {
   if (HIGH_QUALITY_SEGMENT.test(text)) return 1_000_000 + size;
   if (size > THUMBNAIL_MAX_SIZE) return 100_000 + size;
   return 0;
-}
+});
 
 /**
  * Up to six image addresses for an offer card, best first. A proxied picture is tried

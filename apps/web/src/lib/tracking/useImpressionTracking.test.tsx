@@ -12,6 +12,12 @@ function Card({ params, enabled }: { params: ImpressionParams; enabled?: boolean
   return <div ref={ref}>card</div>;
 }
 
+/** The watched element comes and goes while the view that owns the hook stays. */
+function TogglingCard({ shown }: { shown: boolean }) {
+  const ref = useImpressionTracking<HTMLDivElement>(base);
+  return shown ? <div ref={ref}>card</div> : <p>no card</p>;
+}
+
 const base = { sessionId: "s1", source: "home_grid", offerId: "o1", productId: "p1", position: 2 };
 
 beforeEach(() => {
@@ -139,6 +145,19 @@ describe("useImpressionTracking", () => {
     const observer = FakeIntersectionObserver.instances.at(-1)!;
     unmount();
     expect(observer.disconnected).toBe(true);
+  });
+
+  it("watches the element that comes later, and lets go of the one that left", () => {
+    const { rerender } = render(<TogglingCard shown={false} />);
+    expect(FakeIntersectionObserver.instances).toHaveLength(0);
+    rerender(<TogglingCard shown />);
+    const first = FakeIntersectionObserver.instances.at(-1)!;
+    expect([...first.elements]).toHaveLength(1);
+    rerender(<TogglingCard shown={false} />);
+    expect(first.disconnected).toBe(true);
+    rerender(<TogglingCard shown />);
+    showElements(1);
+    expect(trackEvent).toHaveBeenCalledTimes(1);
   });
 
   it("does nothing without IntersectionObserver and survives a bad threshold", () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { trackEvent, type AnalyticsEvent } from "./analytics";
 
 export const DEFAULT_IMPRESSION_THRESHOLD = 0.25;
@@ -46,13 +46,27 @@ export function useImpressionTracking<T extends Element = HTMLElement>(
   params: ImpressionParams,
   enabled: boolean = true,
 ): (element: T | null) => void {
-  const [element, setElement] = useState<T | null>(null);
+  const element = useRef<T | null>(null);
+  const observer = useRef<IntersectionObserver | null>(null);
+  const watching = useRef(false);
+  // Bumped only when another element arrives after the first watch: a card that mounts
+  // once is watched without a second render, and one that leaves is let go without one.
+  const [elementVersion, setElementVersion] = useState(0);
   const lastKey = useRef<string | null>(null);
   const reported = useRef(false);
   const { sessionId, source, sectionKey, offerId, productId, position } = params;
   const threshold = validThreshold(params.threshold);
 
+  const ref = useCallback((next: T | null) => {
+    if (element.current === next) return;
+    element.current = next;
+    if (next === null) observer.current?.disconnect();
+    else if (watching.current) setElementVersion((version) => version + 1);
+  }, []);
+
   useEffect(() => {
+    watching.current = true;
+    const target = element.current;
     const key = [sectionKey ?? "", offerId ?? "", productId ?? ""].join("|");
     if (key !== lastKey.current) {
       lastKey.current = key;
@@ -64,7 +78,7 @@ export function useImpressionTracking<T extends Element = HTMLElement>(
       !sessionId ||
       typeof IntersectionObserver === "undefined" ||
       (!offerId && !productId && !sectionKey) ||
-      !element
+      !target
     ) {
       return;
     }
@@ -77,21 +91,35 @@ export function useImpressionTracking<T extends Element = HTMLElement>(
       productId,
       position,
     });
-    const observer = new IntersectionObserver(
+    const watcher = new IntersectionObserver(
       (entries) => {
         const seen = entries.some(
           (entry) => entry.isIntersecting && entry.intersectionRatio >= threshold,
         );
         if (!seen || reported.current) return;
         reported.current = true;
-        observer.disconnect();
+        watcher.disconnect();
         trackEvent(event);
       },
       { threshold },
     );
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [element, enabled, offerId, position, productId, sectionKey, sessionId, source, threshold]);
+    watcher.observe(target);
+    observer.current = watcher;
+    return () => {
+      watcher.disconnect();
+      if (observer.current === watcher) observer.current = null;
+    };
+  }, [
+    elementVersion,
+    enabled,
+    offerId,
+    position,
+    productId,
+    sectionKey,
+    sessionId,
+    source,
+    threshold,
+  ]);
 
-  return setElement;
+  return ref;
 }
