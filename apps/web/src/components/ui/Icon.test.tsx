@@ -1,5 +1,5 @@
-import { render } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { render, waitFor } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
 import { Icon, type IconName } from "./Icon";
 
 // Every name the screens draw; a missing one would silently show an empty square.
@@ -91,5 +91,22 @@ describe("Icon", () => {
     expect(svg).toHaveAttribute("viewBox", "0 0 48 48");
     expect(svg).toHaveAttribute("stroke-width", "2.5");
     expect(svg).toHaveAccessibleName("Alertas");
+  });
+});
+
+describe("Icon before the later drawings have come", () => {
+  it("draws a first-screen icon at once and a later one as soon as its file arrives", async () => {
+    vi.resetModules();
+    const fresh = await import("./Icon");
+    const { container } = render(
+      <>
+        <fresh.Icon name="tag" />
+        <fresh.Icon name="wrench" />
+      </>,
+    );
+    const [tag, wrench] = container.querySelectorAll("svg");
+    expect(tag?.childElementCount).toBeGreaterThan(0);
+    expect(wrench?.childElementCount).toBe(0);
+    await waitFor(() => expect(wrench?.childElementCount).toBeGreaterThan(0));
   });
 });
