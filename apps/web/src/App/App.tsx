@@ -13,9 +13,9 @@ import { DiscoverHomePage } from "@/pages/home/DiscoverHomePage";
 import { LazyCouponsPage, LazyStoreCouponsPage, type CouponHeaderProps } from "./LazyCouponPages";
 import { LazyProductScreen } from "./LazyProductScreen";
 import { LazyRadarPage } from "./LazyRadarPage";
+import { LazySharedOfferScreen } from "./LazySharedOfferScreen";
 import { OfflineBanner } from "./OfflineBanner";
 import { homeScreenKind } from "./screenChoice";
-import { SharedOfferScreen } from "./SharedOfferScreen";
 import { StateScreen } from "./StateScreen";
 import { useHomeRotationKey } from "./useHomeRotationKey";
 import { useNavigation } from "./useNavigation";
@@ -201,7 +201,7 @@ export function App() {
         );
       case "shared-offer":
         return (
-          <SharedOfferScreen
+          <LazySharedOfferScreen
             offerId={route.offerId}
             failed={product.single.isError}
             error={product.single.error}

@@ -1,10 +1,9 @@
 import { useQuery } from "@tanstack/react-query";
-import type { OfferSearchSort } from "@tavrelo/contract/enums";
 import { useMemo, useState, type Ref } from "react";
 import { savedProductsQueries } from "@/lib/api/savedProductsApi";
 import { toOfferItems } from "@/lib/catalog/catalog";
-import type { Catalog } from "@/lib/records/records";
 import { DiscoverFilteredView } from "./DiscoverFilteredView";
+import type { DiscoverHomePageProps } from "./DiscoverHomePage";
 import {
   missingSavedProductsLine,
   resultsSubtitle,
@@ -13,29 +12,31 @@ import {
 } from "./discoverResultsText";
 import { applyQuickFilter, type QuickFilter } from "./homeQuickFilters";
 
-export interface DiscoverFilteredScreenProps {
-  catalog: Catalog;
-  favorites: readonly string[];
+export type DiscoverFilteredScreenProps = Pick<
+  DiscoverHomePageProps,
+  | "catalog"
+  | "favorites"
+  | "showFavorites"
+  | "appliedSearch"
+  | "activeCategory"
+  | "totalOfferCount"
+  | "globalOfferCount"
+  | "hasMoreOffers"
+  | "isLoadingMoreOffers"
+  | "catalogSort"
+  | "isCatalogLoading"
+  | "isCatalogError"
+  | "onRetryCatalog"
+  | "onLoadMoreOffers"
+  | "onSortChange"
+  | "onToggleFavorite"
+> & {
   /** The clock of the quick filters' rules. */
   homeNow: number;
   quickFilter: QuickFilter;
-  showFavorites: boolean;
-  appliedSearch: string;
-  activeCategory: string | null;
-  totalOfferCount: number | null;
-  globalOfferCount: number | null;
-  hasMoreOffers: boolean;
-  isLoadingMoreOffers: boolean;
-  catalogSort: OfferSearchSort;
-  isCatalogLoading: boolean;
-  isCatalogError: boolean;
-  onRetryCatalog: () => void;
-  onLoadMoreOffers: () => void;
-  onSortChange: (sort: OfferSearchSort) => void;
-  onToggleFavorite: (productId: string) => void;
   onBackToDiscover: () => void;
   resultsRef: Ref<HTMLElement>;
-}
+};
 
 /** The home's results: a search, a category, a quick filter, every offer, or the saved list. */
 export function DiscoverFilteredScreen(props: DiscoverFilteredScreenProps) {

@@ -2,6 +2,7 @@ import { useQuery } from "@tanstack/react-query";
 import type { OfferSearchSort } from "@tavrelo/contract/enums";
 import { Suspense, useCallback, useEffect, useMemo, useRef, useState, type FormEvent } from "react";
 import { startOfferRedirectHost } from "@/components/offer/LazyOfferRedirectLoadingHost";
+import { loadMoreIcons } from "@/components/ui/Icon";
 import { MobileBottomNavigation } from "@/components/ui/MobileBottomNavigation";
 import { categoriesQueries } from "@/lib/api/categoriesApi";
 import { allOffers } from "@/lib/catalog/catalog";
@@ -108,6 +109,7 @@ export function DiscoverHomePage(props: DiscoverHomePageProps) {
       whenIdle(() => {
         preloadDiscoverViews();
         startOfferRedirectHost();
+        void loadMoreIcons();
       }, PRELOAD_DELAY_MS),
     [],
   );
@@ -186,46 +188,20 @@ export function DiscoverHomePage(props: DiscoverHomePageProps) {
         {isFilteredView ? (
           <Suspense fallback={null}>
             <LazyDiscoverFilteredScreen
-              catalog={catalog}
-              favorites={favorites}
+              {...props}
               homeNow={homeNow}
               quickFilter={quickFilter}
-              showFavorites={showFavorites}
-              appliedSearch={appliedSearch}
-              activeCategory={activeCategory}
-              totalOfferCount={props.totalOfferCount}
-              globalOfferCount={props.globalOfferCount}
-              hasMoreOffers={props.hasMoreOffers}
-              isLoadingMoreOffers={props.isLoadingMoreOffers}
-              catalogSort={props.catalogSort}
-              isCatalogLoading={props.isCatalogLoading}
-              isCatalogError={props.isCatalogError}
-              onRetryCatalog={props.onRetryCatalog}
-              onLoadMoreOffers={props.onLoadMoreOffers}
-              onSortChange={props.onSortChange}
-              onToggleFavorite={props.onToggleFavorite}
               onBackToDiscover={backToDiscover}
               resultsRef={resultsRef}
             />
           </Suspense>
         ) : (
           <DiscoverHomeView
-            catalog={catalog}
-            homeFeed={homeFeed}
+            {...props}
             arrangement={arrangement}
             priceDrops={priceDrops}
             savedProducts={savedProducts}
             loadedOfferCount={loadedOfferCount}
-            favorites={favorites}
-            impressionSessionId={props.impressionSessionId}
-            onToggleFavorite={props.onToggleFavorite}
-            onOpenSearch={props.onOpenSearch}
-            onOpenCatalog={props.onOpenCatalog}
-            onShowAllOffers={onShowAllOffers}
-            onShowCoupons={onShowCoupons}
-            onShowFavorites={props.onShowFavorites}
-            onOpenRadar={props.onOpenRadar}
-            onCategory={props.onCategory}
             onShortcutSelect={handleShortcutSelect}
           />
         )}
