@@ -51,7 +51,8 @@ export default defineConfig(({ mode }) => ({
     react(),
     VitePWA({
       registerType: "autoUpdate",
-      injectRegister: "script",
+      // Deferred: the worker is for later visits, so it never holds up the first paint.
+      injectRegister: "script-defer",
       manifest: false,
       includeAssets: [],
       workbox: workboxOptions,
