@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { PUBLIC_SITE_ORIGIN } from "../src/lib/settings";
 import { FIXED_NOW, startHarness, waitForRequest, type Harness } from "./support/harness";
+import { redirectHostCode } from "./support/redirectHostCode";
 
 const SITE_HOST = new URL(PUBLIC_SITE_ORIGIN).host;
 
@@ -46,9 +47,7 @@ async function openApp(): Promise<Page> {
   const { page, context } = await harness.newPage({ clock: FIXED_NOW });
   await keepLinksLocal(context);
   // As for anyone who looks at the home before tapping: the overlay's code has come.
-  const overlayCode = page.waitForResponse((response) =>
-    new URL(response.url()).pathname.startsWith("/assets/OfferRedirectLoadingHost-"),
-  );
+  const overlayCode = redirectHostCode(page);
   await page.goto("/#/");
   await page.locator("#root main").first().waitFor();
   await overlayCode;

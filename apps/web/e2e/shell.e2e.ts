@@ -1,6 +1,7 @@
 import { readFile } from "node:fs/promises";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startHarness, type Harness } from "./support/harness";
+import { redirectHostCode } from "./support/redirectHostCode";
 
 const OFFER_ID = "3f2b8c1e-7a4d-4e9b-9c3a-1d2e3f4a5b6c";
 
@@ -117,9 +118,7 @@ describe("start page and root switch", () => {
     });
 
     // The home, and the code it fetches once drawn: the redirect overlay's host comes last.
-    const followUps = page.waitForResponse((response) =>
-      new URL(response.url()).pathname.startsWith("/assets/OfferRedirectLoadingHost-"),
-    );
+    const followUps = redirectHostCode(page);
     await page.goto("/#/");
     await page.locator(".discover-home .offer-card").first().waitFor();
     await followUps;
