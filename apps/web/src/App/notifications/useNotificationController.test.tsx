@@ -7,6 +7,8 @@ import { useNotificationController } from "./useNotificationController";
 // Android, with a push plugin the tests drive: the token and tap events fire on demand.
 const native = vi.hoisted(() => ({
   permission: "granted" as string,
+  /** What the user answers when the system asks. */
+  requestAnswer: "granted" as string,
   onToken: null as ((token: string) => void) | null,
   onOpen: null as ((eventId: string) => void) | null,
   register: vi.fn(async () => undefined),
@@ -17,7 +19,10 @@ vi.mock("@/lib/device/nativePlatform", () => ({
 }));
 vi.mock("@/lib/notifications/androidPush", () => ({
   checkPushPermission: async () => native.permission,
-  requestPushPermission: async () => native.permission,
+  requestPushPermission: async () => {
+    if (native.permission === "prompt") native.permission = native.requestAnswer;
+    return native.permission;
+  },
   registerAndroidPush: native.register,
   listenPushRegistration: async ({ onToken }: { onToken: (token: string) => void }) => {
     native.onToken = onToken;
@@ -123,6 +128,7 @@ beforeEach(() => {
   });
   localStorage.setItem(DEVICE_IDENTITY_KEY, JSON.stringify(IDENTITY));
   native.permission = "granted";
+  native.requestAnswer = "granted";
   native.register.mockClear();
   setRoute.mockClear();
   showToast.mockClear();
@@ -163,6 +169,24 @@ describe("Android push in the controller", () => {
       ([url, init]) => String(url).endsWith("/device/push-token") && init?.method === "POST",
     );
     expect(tokenPost?.[1]?.body).toBe('{"token":"fcm-token"}');
+  });
+
+  it("keeps the token listeners when the first press grants the permission", async () => {
+    native.permission = "prompt";
+    stubServer();
+    await openSettings();
+    fireEvent.click(screen.getByRole("button", { name: "Ativar no Android" }));
+    await advance();
+    // The permission turned "granted" while push was still off: the listeners that the
+    // press attached must still be there when the platform hands the token over.
+    expect(native.register).toHaveBeenCalledTimes(1);
+    expect(native.onToken).not.toBeNull();
+    act(() => native.onToken?.("fcm-token"));
+    await advance();
+    expect(screen.getByText("Push ativado neste dispositivo.")).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Desativar" })).toBeEnabled();
+    await advance(12_000);
+    expect(screen.queryByText(/O Android ainda não forneceu um token FCM/)).toBeNull();
   });
 
   it("reports a refused permission without registering", async () => {

@@ -236,6 +236,7 @@ export function useNotificationState({
     }
     setBusy(true);
     setMessage("");
+    push.setEnabling(true);
     try {
       const registered = await ensureDeviceRegistered();
       if (!registered.status.pushEnabled || !registered.identity) {
@@ -267,6 +268,7 @@ export function useNotificationState({
       push.setStarted(false);
       setMessage(failureMessage(error, NOTIFICATION_TEXTS.pushOnFailed));
     } finally {
+      push.setEnabling(false);
       setBusy(false);
     }
   };
