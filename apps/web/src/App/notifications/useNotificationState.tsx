@@ -11,6 +11,7 @@ import {
   requestPushPermission,
 } from "@/lib/notifications/androidPush";
 import {
+  createNotificationIdentity,
   ensureNotificationIdentity,
   readNotificationIdentity,
   type NotificationDeviceIdentity,
@@ -25,6 +26,7 @@ import {
   deletePushToken,
   getDevicePreferences,
   getNotificationStatus,
+  isProofRefused,
   registerDevice,
   sendDeviceHeartbeat,
   updateDevicePreferences,
@@ -70,6 +72,7 @@ export function useNotificationState({
   const preferences = useLiveCell<NotificationPreferences | null>(null);
   const identity = useLiveCell<NotificationDeviceIdentity | null>(readNotificationIdentity);
   const lastActivityAt = useRef(0);
+  const identityRenewed = useRef(false);
   const push = usePushRegistration({
     android,
     identity: identity.value,
@@ -145,9 +148,26 @@ export function useNotificationState({
     const read = await getNotificationStatus();
     status.set(read);
     if (!read.schemaReady) return { status: read, identity: null };
-    const owner = identity.ref.current ?? ensureNotificationIdentity();
+    const platform = android ? "ANDROID" : "WEB";
+    let owner = identity.ref.current ?? ensureNotificationIdentity();
     identity.set(owner);
-    const registration = await registerDevice(android ? "ANDROID" : "WEB", owner);
+    let registration;
+    try {
+      registration = await registerDevice(platform, owner);
+    } catch (error) {
+      // A back end that lost this device's secret (a reset on its side, a damaged store
+      // here) would refuse the stored proof on every call for good. The device starts over
+      // with a new identity, once per run, so a back end that refuses every proof is not
+      // sent a stream of new devices.
+      if (!isProofRefused(error) || identityRenewed.current) throw error;
+      identityRenewed.current = true;
+      owner = createNotificationIdentity();
+      identity.set(owner);
+      // Token listeners attached earlier would save the next token under the old proof.
+      push.removeListeners();
+      push.setStarted(false);
+      registration = await registerDevice(platform, owner);
+    }
     preferences.set(registration.preferences);
     status.set(registration.status);
     return { status: registration.status, identity: owner };
