@@ -11,8 +11,6 @@ import {
   requestPushPermission,
 } from "@/lib/notifications/androidPush";
 import {
-  createNotificationIdentity,
-  ensureNotificationIdentity,
   readNotificationIdentity,
   type NotificationDeviceIdentity,
 } from "@/lib/notifications/deviceIdentity";
@@ -26,8 +24,6 @@ import {
   deletePushToken,
   getDevicePreferences,
   getNotificationStatus,
-  isProofRefused,
-  registerDevice,
   sendDeviceHeartbeat,
   updateDevicePreferences,
 } from "@/lib/notifications/notificationsApi";
@@ -36,6 +32,7 @@ import { failureMessage, hasActiveChannel } from "./notificationGates";
 import { NotificationSettingsDialog } from "./NotificationSettingsDialog";
 import { NOTIFICATION_TEXTS } from "./notificationTexts";
 import { StrongDealAlert } from "./StrongDealAlert";
+import { useDeviceRegistration } from "./useDeviceRegistration";
 import { useNotificationSchedules } from "./useNotificationSchedules";
 import { useNotifiedOffers } from "./useNotifiedOffers";
 import { usePushRegistration, type ControllerPermission } from "./usePushRegistration";
@@ -72,7 +69,6 @@ export function useNotificationState({
   const preferences = useLiveCell<NotificationPreferences | null>(null);
   const identity = useLiveCell<NotificationDeviceIdentity | null>(readNotificationIdentity);
   const lastActivityAt = useRef(0);
-  const identityRenewed = useRef(false);
   const push = usePushRegistration({
     android,
     identity: identity.value,
@@ -82,7 +78,8 @@ export function useNotificationState({
     setMessage,
   });
 
-  const knownIdentity = () => identity.ref.current ?? readNotificationIdentity();
+  const { knownIdentity, ensureDeviceRegistered, refreshNotificationPreferences } =
+    useDeviceRegistration({ android, status, preferences, identity, push });
 
   const offers = useNotifiedOffers({
     setRoute,
@@ -143,47 +140,6 @@ export function useNotificationState({
     // Runs once per App: the cells' setters and refs are stable.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  const ensureDeviceRegistered = async () => {
-    const read = await getNotificationStatus();
-    status.set(read);
-    if (!read.schemaReady) return { status: read, identity: null };
-    const platform = android ? "ANDROID" : "WEB";
-    let owner = identity.ref.current ?? ensureNotificationIdentity();
-    identity.set(owner);
-    let registration;
-    try {
-      registration = await registerDevice(platform, owner);
-    } catch (error) {
-      // A back end that lost this device's secret (a reset on its side, a damaged store
-      // here) would refuse the stored proof on every call for good. The device starts over
-      // with a new identity, once per run, so a back end that refuses every proof is not
-      // sent a stream of new devices.
-      if (!isProofRefused(error) || identityRenewed.current) throw error;
-      identityRenewed.current = true;
-      owner = createNotificationIdentity();
-      identity.set(owner);
-      // Token listeners attached earlier would save the next token under the old proof.
-      push.removeListeners();
-      push.setStarted(false);
-      registration = await registerDevice(platform, owner);
-    }
-    preferences.set(registration.preferences);
-    status.set(registration.status);
-    return { status: registration.status, identity: owner };
-  };
-
-  const refreshNotificationPreferences = async () => {
-    const read = await getNotificationStatus();
-    status.set(read);
-    const owner = knownIdentity();
-    if (!owner) preferences.set(null);
-    if (!owner || !read.schemaReady) return;
-    identity.set(owner);
-    const { preferences: held } = await getDevicePreferences(owner);
-    preferences.set(held);
-    if (hasActiveChannel(held)) sendDeviceHeartbeat(owner).catch(ignore);
-  };
 
   /** One dialog action: busy while it runs, its outcome in the status line. */
   const runAction = async (action: () => Promise<string>, fallback: string) => {
