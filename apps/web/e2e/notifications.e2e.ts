@@ -92,8 +92,11 @@ async function rememberDevice(
   identity: Identity,
   sessionId?: string,
 ): Promise<void> {
+  // Once per tab, as an earlier visit would have left it: a reload keeps what the app stored.
   await context.addInitScript(
     ([identityKey, stored, sessionKey, session]) => {
+      if (sessionStorage.getItem("e2e:device-remembered")) return;
+      sessionStorage.setItem("e2e:device-remembered", "1");
       localStorage.setItem(identityKey!, stored!);
       if (session) sessionStorage.setItem(sessionKey!, session);
     },
@@ -200,6 +203,55 @@ describe("turning alerts on", () => {
     await expect(
       page.getByRole("switch", { name: "Ofertas imperdíveis no app" }).isChecked(),
     ).resolves.toBe(true);
+  });
+});
+
+describe("a device whose stored secret the back end no longer accepts", () => {
+  it("starts over with a new identity when alerts are turned on, and keeps it after a reload", async () => {
+    const registered = await preparedDevice();
+    // The same device id with another secret: what a damaged store leaves behind.
+    const damaged = { ...registered, deviceSecret: randomBytes(32).toString("base64url") };
+    const { page, seen } = await openApp({ identity: damaged });
+    await expect.poll(() => calls(seen)).toContain("GET /device/preferences");
+    await settled(page, seen);
+
+    await page.getByRole("button", { name: "Notificações", exact: true }).click();
+    await page.clock.runFor(500);
+    const dialog = page.getByRole("dialog", { name: "Notificações" });
+    await dialog.getByText("Prova do dispositivo inválida.").waitFor();
+    const quiet = dialog.getByRole("switch", { name: "Horário silencioso" });
+    expect([await quiet.isChecked(), await quiet.isDisabled()]).toEqual([false, true]);
+
+    await dialog.getByRole("switch", { name: "Ofertas imperdíveis no app" }).click();
+    await dialog.getByText("Alertas de ofertas confirmadas ativados neste dispositivo.").waitFor();
+    const stored = JSON.parse(
+      (await page.evaluate((key) => localStorage.getItem(key), IDENTITY_KEY)) ?? "null",
+    ) as Identity | null;
+    expect(stored?.deviceId).not.toBe(registered.deviceId);
+    const registrations = seen.filter((entry) => entry.path === "/device/register");
+    expect(registrations.map((entry) => entry.headers["x-notification-device"])).toEqual([
+      registered.deviceId,
+      stored?.deviceId,
+    ]);
+    expect(harness.server.notifications.devices.get(stored!.deviceId)?.preferences).toMatchObject({
+      inAppStrongDealsEnabled: true,
+    });
+
+    const before = seen.length;
+    await page.reload();
+    await page.locator(".app-shell").waitFor();
+    // The alert code arrives on the page's own clock, which stands still here.
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(100);
+        return calls(seen.slice(before));
+      })
+      .toContain("POST /device/heartbeat");
+    expect(
+      seen
+        .slice(before)
+        .every((entry) => entry.headers["x-notification-device"] !== registered.deviceId),
+    ).toBe(true);
   });
 });
 

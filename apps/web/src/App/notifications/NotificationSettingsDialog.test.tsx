@@ -88,7 +88,7 @@ describe("NotificationSettingsDialog states", () => {
       {
         notes: [],
         inApp: [false, true],
-        quiet: [true, true],
+        quiet: [false, true],
         push: ["Ativar no Android", true],
         curated: [false, true],
       },
@@ -99,7 +99,7 @@ describe("NotificationSettingsDialog states", () => {
       {
         notes: [NOTES[0]!],
         inApp: [false, true],
-        quiet: [true, true],
+        quiet: [false, true],
         push: ["Ativar no Android", true],
         curated: [false, true],
       },
@@ -110,8 +110,19 @@ describe("NotificationSettingsDialog states", () => {
       {
         notes: [NOTES[2]!],
         inApp: [false, true],
-        quiet: [true, true],
+        quiet: [false, true],
         push: ["Ativar no Android", true],
+        curated: [false, true],
+      },
+    ],
+    [
+      "a ready status whose preferences could not be read",
+      { status: READY, android: true, permission: "granted" },
+      {
+        notes: [],
+        inApp: [false, false],
+        quiet: [false, true],
+        push: ["Ativar no Android", false],
         curated: [false, true],
       },
     ],

@@ -146,7 +146,9 @@ export function NotificationSettingsDialog({
           <SwitchRow
             title="Horário silencioso"
             text={quietText}
-            checked={preferences ? preferences.quietHoursEnabled : true}
+            // Unread preferences claim no value: the switch shows off, and stays disabled
+            // until push is known to be on.
+            checked={preferences?.quietHoursEnabled === true}
             disabled={busy || !ready || !pushOn}
             onChange={onToggleQuietHours}
           />

@@ -7,6 +7,8 @@ import { useNotificationController } from "./useNotificationController";
 // Android, with a push plugin the tests drive: the token and tap events fire on demand.
 const native = vi.hoisted(() => ({
   permission: "granted" as string,
+  /** What the user answers when the system asks. */
+  requestAnswer: "granted" as string,
   onToken: null as ((token: string) => void) | null,
   onOpen: null as ((eventId: string) => void) | null,
   register: vi.fn(async () => undefined),
@@ -17,7 +19,10 @@ vi.mock("@/lib/device/nativePlatform", () => ({
 }));
 vi.mock("@/lib/notifications/androidPush", () => ({
   checkPushPermission: async () => native.permission,
-  requestPushPermission: async () => native.permission,
+  requestPushPermission: async () => {
+    if (native.permission === "prompt") native.permission = native.requestAnswer;
+    return native.permission;
+  },
   registerAndroidPush: native.register,
   listenPushRegistration: async ({ onToken }: { onToken: (token: string) => void }) => {
     native.onToken = onToken;
@@ -123,6 +128,7 @@ beforeEach(() => {
   });
   localStorage.setItem(DEVICE_IDENTITY_KEY, JSON.stringify(IDENTITY));
   native.permission = "granted";
+  native.requestAnswer = "granted";
   native.register.mockClear();
   setRoute.mockClear();
   showToast.mockClear();
@@ -165,6 +171,24 @@ describe("Android push in the controller", () => {
     expect(tokenPost?.[1]?.body).toBe('{"token":"fcm-token"}');
   });
 
+  it("keeps the token listeners when the first press grants the permission", async () => {
+    native.permission = "prompt";
+    stubServer();
+    await openSettings();
+    fireEvent.click(screen.getByRole("button", { name: "Ativar no Android" }));
+    await advance();
+    // The permission turned "granted" while push was still off: the listeners that the
+    // press attached must still be there when the platform hands the token over.
+    expect(native.register).toHaveBeenCalledTimes(1);
+    expect(native.onToken).not.toBeNull();
+    act(() => native.onToken?.("fcm-token"));
+    await advance();
+    expect(screen.getByText("Push ativado neste dispositivo.")).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Desativar" })).toBeEnabled();
+    await advance(12_000);
+    expect(screen.queryByText(/O Android ainda não forneceu um token FCM/)).toBeNull();
+  });
+
   it("reports a refused permission without registering", async () => {
     native.permission = "denied";
     stubServer();
@@ -196,6 +220,120 @@ describe("Android push in the controller", () => {
       screen.getByText("Permissão negada. Para ativar, altere nas configurações do Android."),
     ).toBeInTheDocument();
     expect(native.register).toHaveBeenCalledTimes(1);
+  });
+});
+
+/**
+ * A back end that holds this device under another secret (a reset on its side, or a
+ * damaged store here): it refuses the stored proof, and every proof when `refuseAll`.
+ * `known` maps device ids to the secrets it accepts.
+ */
+function stubRefusingServer({
+  refuseAll = false,
+  known = new Map([[IDENTITY.deviceId, "k".repeat(43)]]),
+} = {}) {
+  const devices = new Map<string, typeof OFF>();
+  return stubFetch((url, init) => {
+    const path = url.replace("/api/v1/notifications", "");
+    if (path === "/status") return jsonResponse(STATUS);
+    const headers = new Headers(init?.headers);
+    const device = headers.get("x-notification-device") ?? "";
+    const proof = headers.get("x-notification-proof") ?? "";
+    const secret = known.get(device);
+    if (refuseAll || (secret !== undefined && secret !== proof)) {
+      return jsonResponse(
+        { error: { code: "DEVICE_PROOF_INVALID", message: "Prova do dispositivo inválida." } },
+        401,
+      );
+    }
+    if (path === "/device/register") {
+      known.set(device, proof);
+      devices.set(device, { ...OFF });
+      return jsonResponse({ preferences: devices.get(device), status: STATUS });
+    }
+    const preferences = devices.get(device);
+    if (!preferences)
+      return jsonResponse({ error: { message: "Dispositivo não registrado." } }, 404);
+    if (path === "/device/preferences" && init?.method === "PATCH") {
+      Object.assign(preferences, JSON.parse(String(init.body)));
+    }
+    return jsonResponse({ preferences });
+  });
+}
+
+const storedIdentity = () =>
+  JSON.parse(localStorage.getItem(DEVICE_IDENTITY_KEY) ?? "null") as typeof IDENTITY | null;
+
+/** The device header of each `call` ("POST /device/register") the server received, in order. */
+function devicesSent(mock: ReturnType<typeof stubFetch>, call: string) {
+  const calls = sent(mock);
+  return mock.mock.calls
+    .filter((_, index) => calls[index] === call)
+    .map(([, init]) => new Headers(init?.headers).get("x-notification-device"));
+}
+
+describe("a device whose proof the back end refuses", () => {
+  it("starts over with a new identity when turning alerts on, and keeps it", async () => {
+    const server = stubRefusingServer();
+    const dialog = await openSettings();
+    expect(dialog).toHaveTextContent("Prova do dispositivo inválida.");
+    // Nothing could be read, so no switch claims a value.
+    expect(screen.getByRole("switch", { name: "Horário silencioso" })).not.toBeChecked();
+    expect(screen.getByRole("switch", { name: "Horário silencioso" })).toBeDisabled();
+
+    fireEvent.click(screen.getByRole("switch", { name: "Ofertas imperdíveis no app" }));
+    await advance();
+    expect(
+      screen.getByText("Alertas de ofertas confirmadas ativados neste dispositivo."),
+    ).toBeInTheDocument();
+    expect(screen.getByRole("switch", { name: "Ofertas imperdíveis no app" })).toBeChecked();
+    const renewed = storedIdentity();
+    expect(renewed?.deviceId).not.toBe(IDENTITY.deviceId);
+    expect(renewed?.deviceSecret).not.toBe(IDENTITY.deviceSecret);
+    expect(devicesSent(server, "POST /device/register")).toEqual([
+      IDENTITY.deviceId,
+      renewed?.deviceId,
+    ]);
+    expect(devicesSent(server, "PATCH /device/preferences")).toEqual([renewed?.deviceId]);
+  });
+
+  it("starts over once only, however often the new proof is refused too", async () => {
+    const server = stubRefusingServer({ refuseAll: true });
+    await openSettings();
+    const inApp = () => screen.getByRole("switch", { name: "Ofertas imperdíveis no app" });
+    fireEvent.click(inApp());
+    await advance();
+    expect(screen.getByText("Prova do dispositivo inválida.")).toBeInTheDocument();
+    const renewed = storedIdentity();
+    expect(renewed?.deviceId).not.toBe(IDENTITY.deviceId);
+
+    fireEvent.click(inApp());
+    await advance(60_000);
+    expect(screen.getByText("Prova do dispositivo inválida.")).toBeInTheDocument();
+    expect(storedIdentity()).toEqual(renewed);
+    expect(devicesSent(server, "POST /device/register")).toEqual([
+      IDENTITY.deviceId,
+      renewed?.deviceId,
+      renewed?.deviceId,
+    ]);
+  });
+
+  it("saves the next push token under the new identity", async () => {
+    const known = new Map([[IDENTITY.deviceId, IDENTITY.deviceSecret]]);
+    const server = stubRefusingServer({ known });
+    await openSettings();
+    fireEvent.click(screen.getByRole("button", { name: "Ativar no Android" }));
+    await advance(12_000);
+    expect(screen.getByText(/O Android ainda não forneceu um token FCM/)).toBeInTheDocument();
+
+    // The back end loses the device meanwhile; the listeners of the first press are still there.
+    known.set(IDENTITY.deviceId, "k".repeat(43));
+    fireEvent.click(screen.getByRole("button", { name: "Ativar no Android" }));
+    await advance();
+    act(() => native.onToken?.("fcm-token"));
+    await advance();
+    expect(screen.getByText("Push ativado neste dispositivo.")).toBeInTheDocument();
+    expect(devicesSent(server, "POST /device/push-token")).toEqual([storedIdentity()?.deviceId]);
   });
 });
 

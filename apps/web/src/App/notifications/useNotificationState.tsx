@@ -11,7 +11,6 @@ import {
   requestPushPermission,
 } from "@/lib/notifications/androidPush";
 import {
-  ensureNotificationIdentity,
   readNotificationIdentity,
   type NotificationDeviceIdentity,
 } from "@/lib/notifications/deviceIdentity";
@@ -25,7 +24,6 @@ import {
   deletePushToken,
   getDevicePreferences,
   getNotificationStatus,
-  registerDevice,
   sendDeviceHeartbeat,
   updateDevicePreferences,
 } from "@/lib/notifications/notificationsApi";
@@ -34,6 +32,7 @@ import { failureMessage, hasActiveChannel } from "./notificationGates";
 import { NotificationSettingsDialog } from "./NotificationSettingsDialog";
 import { NOTIFICATION_TEXTS } from "./notificationTexts";
 import { StrongDealAlert } from "./StrongDealAlert";
+import { useDeviceRegistration } from "./useDeviceRegistration";
 import { useNotificationSchedules } from "./useNotificationSchedules";
 import { useNotifiedOffers } from "./useNotifiedOffers";
 import { usePushRegistration, type ControllerPermission } from "./usePushRegistration";
@@ -79,7 +78,8 @@ export function useNotificationState({
     setMessage,
   });
 
-  const knownIdentity = () => identity.ref.current ?? readNotificationIdentity();
+  const { knownIdentity, ensureDeviceRegistered, refreshNotificationPreferences } =
+    useDeviceRegistration({ android, status, preferences, identity, push });
 
   const offers = useNotifiedOffers({
     setRoute,
@@ -140,30 +140,6 @@ export function useNotificationState({
     // Runs once per App: the cells' setters and refs are stable.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  const ensureDeviceRegistered = async () => {
-    const read = await getNotificationStatus();
-    status.set(read);
-    if (!read.schemaReady) return { status: read, identity: null };
-    const owner = identity.ref.current ?? ensureNotificationIdentity();
-    identity.set(owner);
-    const registration = await registerDevice(android ? "ANDROID" : "WEB", owner);
-    preferences.set(registration.preferences);
-    status.set(registration.status);
-    return { status: registration.status, identity: owner };
-  };
-
-  const refreshNotificationPreferences = async () => {
-    const read = await getNotificationStatus();
-    status.set(read);
-    const owner = knownIdentity();
-    if (!owner) preferences.set(null);
-    if (!owner || !read.schemaReady) return;
-    identity.set(owner);
-    const { preferences: held } = await getDevicePreferences(owner);
-    preferences.set(held);
-    if (hasActiveChannel(held)) sendDeviceHeartbeat(owner).catch(ignore);
-  };
 
   /** One dialog action: busy while it runs, its outcome in the status line. */
   const runAction = async (action: () => Promise<string>, fallback: string) => {
@@ -236,6 +212,7 @@ export function useNotificationState({
     }
     setBusy(true);
     setMessage("");
+    push.setEnabling(true);
     try {
       const registered = await ensureDeviceRegistered();
       if (!registered.status.pushEnabled || !registered.identity) {
@@ -267,6 +244,7 @@ export function useNotificationState({
       push.setStarted(false);
       setMessage(failureMessage(error, NOTIFICATION_TEXTS.pushOnFailed));
     } finally {
+      push.setEnabling(false);
       setBusy(false);
     }
   };

@@ -63,6 +63,7 @@ export function usePushRegistration({
   const remover = useRef<(() => void) | null>(null);
   const attaching = useRef<Promise<void> | null>(null);
   const started = useRef(false);
+  const enabling = useRef(false);
   const setPreferences = preferences.set;
 
   const removeListeners = useCallback(() => {
@@ -138,7 +139,9 @@ export function usePushRegistration({
   const pushEnabled = preferences.value?.pushEnabled === true;
 
   // Keeps a device with push on registered: the platform hands the token over again on
-  // each registration, and onToken saves it.
+  // each registration, and onToken saves it. While a press turns push on, push is still
+  // off in the preferences until its token is saved, so the listeners that press attached
+  // stay, even when the permission it obtained makes this run again.
   useEffect(() => {
     if (!android) return;
     if (identity && pushEnabled && permission === "granted") {
@@ -151,7 +154,7 @@ export function usePushRegistration({
         .catch(() => {
           started.current = false;
         });
-    } else if (!pushEnabled || permission === "denied") {
+    } else if (!enabling.current && (!pushEnabled || permission === "denied")) {
       removeListeners();
       started.current = false;
     }
@@ -174,6 +177,10 @@ export function usePushRegistration({
     waitForToken,
     cancelTokenWait,
     removeListeners,
+    /** A press is turning push on: the keeper leaves its listeners alone meanwhile. */
+    setEnabling: (value: boolean) => {
+      enabling.current = value;
+    },
     /** Native registration was asked for during this run. */
     setStarted: (value: boolean) => {
       started.current = value;

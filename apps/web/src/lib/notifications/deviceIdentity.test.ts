@@ -4,6 +4,7 @@ import { UUID_PATTERN } from "@/lib/links/route";
 import {
   DEVICE_IDENTITY_KEY,
   IDENTITY_STORE_ERROR,
+  createNotificationIdentity,
   ensureNotificationIdentity,
   generateDeviceSecret,
   readNotificationIdentity,
@@ -89,6 +90,14 @@ describe("ensureNotificationIdentity", () => {
     const identity = ensureNotificationIdentity();
     expect(identity.deviceId).not.toBe(DEVICE_ID);
     expect(readNotificationIdentity()).toEqual(identity);
+  });
+
+  it("can be told to start over: a new identity replaces a well-formed one", () => {
+    const first = ensureNotificationIdentity();
+    const second = createNotificationIdentity();
+    expect(second.deviceId).not.toBe(first.deviceId);
+    expect(second.deviceSecret).not.toBe(first.deviceSecret);
+    expect(ensureNotificationIdentity()).toEqual(second);
   });
 
   it.each([

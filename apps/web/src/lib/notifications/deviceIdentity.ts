@@ -57,13 +57,14 @@ export function generateDeviceSecret(random: SecureRandom = platformCrypto()): s
   return btoa(binary).replace(/\+/g, "-").replace(/\//g, "_").replace(/=+$/, "");
 }
 
-/** The stored identity, or a new one made and stored now; fails when either is impossible. */
-export function ensureNotificationIdentity(
+/**
+ * A new identity, stored in place of any earlier one: for a first registration, or when
+ * the back end refuses the stored proof. Fails when either step is impossible.
+ */
+export function createNotificationIdentity(
   storage: StorageSource = "local",
   random: SecureRandom = platformCrypto(),
 ): NotificationDeviceIdentity {
-  const stored = readNotificationIdentity(storage);
-  if (stored) return stored;
   let identity: NotificationDeviceIdentity;
   try {
     if (typeof random.randomUUID !== "function") throw new Error(IDENTITY_STORE_ERROR);
@@ -75,6 +76,14 @@ export function ensureNotificationIdentity(
     throw new Error(IDENTITY_STORE_ERROR);
   }
   return identity;
+}
+
+/** The stored identity, or a new one made and stored now; fails when either is impossible. */
+export function ensureNotificationIdentity(
+  storage: StorageSource = "local",
+  random: SecureRandom = platformCrypto(),
+): NotificationDeviceIdentity {
+  return readNotificationIdentity(storage) ?? createNotificationIdentity(storage, random);
 }
 
 export function buildDeviceProofHeaders(identity: NotificationDeviceIdentity): DeviceProofHeaders {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { readNotificationEventId } from "./notificationRecords";
+import { MAX_PRICE_CENTS } from "@/lib/records/jsonReaders";
+import { readInAppAlert, readNotificationEventId, type InAppAlert } from "./notificationRecords";
 
 const EVENT = "7c9e6679-7425-40de-944b-e07fc1f90ae7";
 
@@ -14,5 +15,59 @@ describe("readNotificationEventId", () => {
     ["no notification at all", null, null],
   ])("reads %s", (_label, notification, expected) => {
     expect(readNotificationEventId(notification)).toBe(expected);
+  });
+});
+
+describe("readInAppAlert", () => {
+  const ALERT: InAppAlert = {
+    eventId: EVENT,
+    title: "Fone",
+    imageUrl: null,
+    merchantName: null,
+    marketplaceName: "Amazon",
+    currentPriceCents: 24990,
+    previousPriceCents: 29990,
+    priceDropAmountCents: 5000,
+    priceDropPercent: 16.7,
+    dealScore: 87,
+  };
+
+  it.each<[string, Record<string, unknown>, Partial<InAppAlert>]>([
+    ["a whole alert", {}, {}],
+    ["no previous price", { previousPriceCents: null }, { previousPriceCents: null }],
+    ["no percentage", { priceDropPercent: undefined }, { priceDropPercent: null }],
+    ["fractional cents, rounded", { currentPriceCents: 24990.4 }, {}],
+    [
+      "a price at the ceiling",
+      { currentPriceCents: MAX_PRICE_CENTS - 1, previousPriceCents: MAX_PRICE_CENTS },
+      { currentPriceCents: MAX_PRICE_CENTS - 1, previousPriceCents: MAX_PRICE_CENTS },
+    ],
+  ])("keeps %s", (_label, change, expected) => {
+    expect(readInAppAlert({ ...ALERT, ...change })).toEqual({ ...ALERT, ...expected });
+  });
+
+  // Each of these would print an impossible figure under "OPORTUNIDADE CONFIRMADA".
+  it.each<[string, Record<string, unknown>]>([
+    ["a percentage above 100", { priceDropAmountCents: 5, priceDropPercent: 200 }],
+    ["a 300-digit percentage", { priceDropPercent: 1e300 }],
+    ["a negative percentage", { priceDropPercent: -5 }],
+    ["a percentage that is text", { priceDropPercent: "16,7" }],
+    ["a score above 100", { dealScore: 101 }],
+    ["a negative score", { dealScore: -1 }],
+    ["a negative previous price", { previousPriceCents: -5 }],
+    ["a previous price below the current one", { previousPriceCents: 19990 }],
+    ["a previous price equal to the current one", { previousPriceCents: 24990 }],
+    ["a previous price past the ceiling", { previousPriceCents: MAX_PRICE_CENTS + 1 }],
+    ["a current price of R$ 90 trillion", { currentPriceCents: 9e15, previousPriceCents: null }],
+    ["a current price of 0", { currentPriceCents: 0 }],
+    ["a negative current price", { currentPriceCents: -100 }],
+    ["no current price", { currentPriceCents: undefined }],
+    ["no drop", { priceDropAmountCents: null }],
+    ["a drop of 0", { priceDropAmountCents: 0 }],
+    ["a negative drop", { priceDropAmountCents: -5000 }],
+    ["an infinite drop", { priceDropAmountCents: Infinity }],
+    ["a drop past the ceiling", { priceDropAmountCents: MAX_PRICE_CENTS + 1 }],
+  ])("drops an alert with %s", (_label, change) => {
+    expect(readInAppAlert({ ...ALERT, ...change })).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
 // The notifications API's answers as the app uses them, and their readers: an answer that
 // lacks a field reads as the field's safe value (a flag off, a text absent), never a throw.
 import { UUID_PATTERN } from "@/lib/links/route";
-import { asRecord } from "@/lib/records/jsonReaders";
+import { asRecord, readNumberWithin, readPriceCents } from "@/lib/records/jsonReaders";
 
 export type DevicePlatform = "ANDROID" | "WEB";
 export type InAppAction = "DISMISSED" | "CLICKED";
@@ -68,9 +68,6 @@ export interface PushOpenResult {
 
 const flag = (value: unknown) => value === true;
 const text = (value: unknown) => (typeof value === "string" && value !== "" ? value : null);
-const integer = (value: unknown) => (Number.isSafeInteger(value) ? (value as number) : null);
-const finite = (value: unknown) =>
-  typeof value === "number" && Number.isFinite(value) ? value : null;
 const TIME_OF_DAY = /^\d{2}:\d{2}$/;
 
 export function readServiceStatus(value: unknown): NotificationServiceStatus {
@@ -99,15 +96,42 @@ export function readPreferences(value: unknown): NotificationPreferences | null 
   };
 }
 
-/** An alert the app can show and report on; anything without a valid event id or price is none. */
+/**
+ * A figure the server may leave out: null when it did, undefined when it sent one that
+ * cannot be true, which rejects the whole alert.
+ */
+function optionalFigure(value: unknown, read: (value: unknown) => number | undefined) {
+  return value === null || value === undefined ? null : read(value);
+}
+
+const readPercent = (value: unknown) => readNumberWithin(value, 0, 100);
+
+/**
+ * An alert the app can show and report on. It presents a confirmed drop, so it needs a
+ * valid event id, a current price, a drop and a score out of 100, all within the bounds
+ * the offers are read with; a figure outside them (or a previous price that is not above
+ * the current one) means the alert is none rather than an impossible claim.
+ */
 export function readInAppAlert(value: unknown): InAppAlert | null {
   const record = asRecord(value);
   if (!record) return null;
   const eventId = record.eventId;
-  const currentPriceCents = integer(record.currentPriceCents);
-  const dealScore = finite(record.dealScore);
   if (typeof eventId !== "string" || !UUID_PATTERN.test(eventId)) return null;
-  if (currentPriceCents === null || dealScore === null) return null;
+  const currentPriceCents = readPriceCents(record.currentPriceCents);
+  const priceDropAmountCents = readPriceCents(record.priceDropAmountCents);
+  const previousPriceCents = optionalFigure(record.previousPriceCents, readPriceCents);
+  const priceDropPercent = optionalFigure(record.priceDropPercent, readPercent);
+  const dealScore = readPercent(record.dealScore);
+  if (
+    currentPriceCents === undefined ||
+    priceDropAmountCents === undefined ||
+    previousPriceCents === undefined ||
+    priceDropPercent === undefined ||
+    dealScore === undefined
+  ) {
+    return null;
+  }
+  if (previousPriceCents !== null && previousPriceCents <= currentPriceCents) return null;
   return {
     eventId,
     title: text(record.title) ?? "",
@@ -115,9 +139,9 @@ export function readInAppAlert(value: unknown): InAppAlert | null {
     merchantName: text(record.merchantName),
     marketplaceName: text(record.marketplaceName) ?? "",
     currentPriceCents,
-    previousPriceCents: integer(record.previousPriceCents),
-    priceDropAmountCents: integer(record.priceDropAmountCents),
-    priceDropPercent: finite(record.priceDropPercent),
+    previousPriceCents,
+    priceDropAmountCents,
+    priceDropPercent,
     dealScore,
   };
 }

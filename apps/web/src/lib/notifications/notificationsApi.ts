@@ -49,6 +49,11 @@ export class NotificationApiError extends Error {
   }
 }
 
+/** The back end refused the device headers: it does not hold this identity's secret. */
+export function isProofRefused(error: unknown): boolean {
+  return error instanceof NotificationApiError && error.status === 401;
+}
+
 export interface NotificationRequestOptions {
   method?: "GET" | "POST" | "PATCH" | "DELETE";
   body?: string;
