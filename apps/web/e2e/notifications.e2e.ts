@@ -220,7 +220,7 @@ describe("a device whose stored secret the back end no longer accepts", () => {
     const dialog = page.getByRole("dialog", { name: "Notificações" });
     await dialog.getByText("Prova do dispositivo inválida.").waitFor();
     const quiet = dialog.getByRole("switch", { name: "Horário silencioso" });
-    expect([await quiet.isChecked(), await quiet.isDisabled()]).toEqual([false, true]);
+    expect([await quiet.isChecked(), await quiet.isDisabled()]).toEqual([true, true]);
 
     await dialog.getByRole("switch", { name: "Ofertas imperdíveis no app" }).click();
     await dialog.getByText("Alertas de ofertas confirmadas ativados neste dispositivo.").waitFor();

@@ -88,7 +88,7 @@ describe("NotificationSettingsDialog states", () => {
       {
         notes: [],
         inApp: [false, true],
-        quiet: [false, true],
+        quiet: [true, true],
         push: ["Ativar no Android", true],
         curated: [false, true],
       },
@@ -99,7 +99,7 @@ describe("NotificationSettingsDialog states", () => {
       {
         notes: [NOTES[0]!],
         inApp: [false, true],
-        quiet: [false, true],
+        quiet: [true, true],
         push: ["Ativar no Android", true],
         curated: [false, true],
       },
@@ -110,7 +110,7 @@ describe("NotificationSettingsDialog states", () => {
       {
         notes: [NOTES[2]!],
         inApp: [false, true],
-        quiet: [false, true],
+        quiet: [true, true],
         push: ["Ativar no Android", true],
         curated: [false, true],
       },
@@ -121,7 +121,7 @@ describe("NotificationSettingsDialog states", () => {
       {
         notes: [],
         inApp: [false, false],
-        quiet: [false, true],
+        quiet: [true, true],
         push: ["Ativar no Android", false],
         curated: [false, true],
       },

@@ -146,9 +146,7 @@ export function NotificationSettingsDialog({
           <SwitchRow
             title="Horário silencioso"
             text={quietText}
-            // Unread preferences claim no value: the switch shows off, and stays disabled
-            // until push is known to be on.
-            checked={preferences?.quietHoursEnabled === true}
+            checked={preferences ? preferences.quietHoursEnabled : true}
             disabled={busy || !ready || !pushOn}
             onChange={onToggleQuietHours}
           />

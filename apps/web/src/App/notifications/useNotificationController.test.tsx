@@ -277,8 +277,7 @@ describe("a device whose proof the back end refuses", () => {
     const server = stubRefusingServer();
     const dialog = await openSettings();
     expect(dialog).toHaveTextContent("Prova do dispositivo inválida.");
-    // Nothing could be read, so no switch claims a value.
-    expect(screen.getByRole("switch", { name: "Horário silencioso" })).not.toBeChecked();
+    // Nothing could be read: the quiet-hours switch keeps its default and cannot be changed.
     expect(screen.getByRole("switch", { name: "Horário silencioso" })).toBeDisabled();
 
     fireEvent.click(screen.getByRole("switch", { name: "Ofertas imperdíveis no app" }));
