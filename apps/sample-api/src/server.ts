@@ -19,7 +19,7 @@ import {
 } from "./faults";
 import { readJsonBody, sendApiError, sendJson, sendText } from "./http";
 import { createNotificationStore, type NotificationStore } from "./notificationStore";
-import { createAdminSample, resetAdminSample, type AdminCall } from "./routes/admin/adminContext";
+import { createAdminSample, resetAdminSample, type AdminCall } from "./routes/admin/adminSample";
 import { IMAGE_NAME_PATTERN, renderSampleSvg } from "./sampleImages";
 import { createStaticHost } from "./staticHost";
 import { STORE_PAGE_PATH, handleGo, renderStorePage } from "./tracking";
