@@ -80,8 +80,6 @@ function faultCode(status: number): string {
 export function startSampleServer(
   options: {
     port?: number;
-    /** The simulated stores' port; a free one unless given. */
-    storePort?: number;
     host?: string;
     distDir?: string;
     now?: Date;
@@ -271,7 +269,8 @@ export function startSampleServer(
   return (async () => {
     appPort = await listen(server, options.port ?? 4173, host);
     try {
-      storePort = await listen(storeServer, options.storePort ?? 0, host);
+      // Nothing needs the stores at a known port: the redirects name it.
+      storePort = await listen(storeServer, 0, host);
     } catch (error) {
       await closeServer(server);
       throw error;
