@@ -61,6 +61,9 @@ export default tseslint.config(
     },
     plugins: { "react-hooks": reactHooks, "import-x": importX },
     settings: {
+      // Without the TypeScript extensions and parser the import rules skip every .ts/.tsx
+      // file they reach, and a cycle through them lints clean.
+      ...importX.flatConfigs.typescript.settings,
       "import-x/resolver-next": [
         createTypeScriptImportResolver({
           noWarnOnMultipleProjects: true,
@@ -86,7 +89,7 @@ export default tseslint.config(
           message: "Texto de fora é mostrado só como texto.",
         },
       ],
-      "import-x/no-cycle": ["error", { ignoreExternal: true }],
+      "import-x/no-cycle": ["error", { ignoreExternal: true, includeTypes: true }],
       "import-x/no-restricted-paths": ["error", { zones: layerZones }],
       "import-x/order": [
         "error",

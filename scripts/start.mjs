@@ -1,8 +1,8 @@
 // npm start: install what is missing, build the app, serve it with the sample back end.
 import { spawnSync } from "node:child_process";
-import { existsSync, statSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { ensureInstall } from "./ensure-install.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const npm = process.platform === "win32" ? "npm.cmd" : "npm";
@@ -12,12 +12,6 @@ function run(args) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-function needsInstall() {
-  const marker = path.join(root, "node_modules/.package-lock.json");
-  if (!existsSync(marker)) return true;
-  return statSync(path.join(root, "package-lock.json")).mtimeMs > statSync(marker).mtimeMs;
-}
-
-if (needsInstall()) run(["ci", "--no-audit", "--no-fund"]);
+ensureInstall();
 run(["run", "build"]);
 run(["run", "serve"]);

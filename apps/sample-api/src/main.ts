@@ -14,6 +14,7 @@ const server = await startSampleServer({
 });
 const address = new URL(server.url);
 console.log(`Tavrelo+ em http://localhost:${address.port}`);
+console.log(`Lojas simuladas em http://localhost:${new URL(server.storeUrl).port}`);
 
 for (const signal of ["SIGINT", "SIGTERM"] as const) {
   process.once(signal, () => {

@@ -1,4 +1,5 @@
 import { copyFile, mkdtemp, mkdir, rm, writeFile } from "node:fs/promises";
+import { request } from "node:http";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -140,7 +141,7 @@ describe("tracking paths", () => {
   ])("redirects %s to the simulated store", async (pathname, id) => {
     const response = await get(pathname);
     expect(response.status).toBe(302);
-    expect(response.headers.get("location")).toBe(`/__sample/loja/${id}`);
+    expect(response.headers.get("location")).toBe(`${server.storeUrl}/__sample/loja/${id}`);
   });
 
   it.each([
@@ -160,11 +161,30 @@ describe("tracking paths", () => {
     expect(response.headers.get("location")).toBeNull();
   });
 
-  it("names the offer on the simulated store page", async () => {
-    const response = await get(`/__sample/loja/${SAMPLE_FEATURES.htmlEntityName.offerId}`);
+  it("names the offer on the simulated store page, on an origin of its own", async () => {
+    expect(new URL(server.storeUrl).origin).not.toBe(new URL(server.url).origin);
+    const address = `/__sample/loja/${SAMPLE_FEATURES.htmlEntityName.offerId}`;
+    const response = await fetch(`${server.storeUrl}${address}`);
     const html = await response.text();
     expect(html).toContain("Loja simulada");
     expect(html).toContain("Parafusadeira Black&amp;Decker 12 V com Maleta");
+    expect(html).toContain(`<a href="${server.url}/">Voltar para o Tavrelo+</a>`);
+    // The app's origin has no store page, so its worker has nothing to stand in for.
+    expect((await get(address)).status).toBe(404);
+  });
+
+  it("leads to the stores under the host name the browser used", async () => {
+    const { port } = new URL(server.storeUrl);
+    // fetch sets Host itself, so the request is made by hand.
+    const location = await new Promise<string | undefined>((resolve, reject) => {
+      request(`${server.url}/go/abc?source=x`, { headers: { host: "localhost:1" } }, (answer) => {
+        answer.resume();
+        resolve(answer.headers.location);
+      })
+        .on("error", reject)
+        .end();
+    });
+    expect(location).toBe(`http://localhost:${port}/__sample/loja/abc`);
   });
 });
 

@@ -1,7 +1,8 @@
 // The sample back end and site host used in development and by the browser tests: the
 // built app, the tracking redirects, the public API over deterministic sample data, and
-// switches that make it slow, failing, stale or empty on demand.
-import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
+// switches that make it slow, failing, stale or empty on demand. A second listener plays
+// the stores the redirects lead to.
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -19,13 +20,14 @@ import {
 } from "./faults";
 import { readJsonBody, sendApiError, sendJson, sendText } from "./http";
 import { createNotificationStore, type NotificationStore } from "./notificationStore";
-import { createAdminSample, resetAdminSample, type AdminCall } from "./routes/admin/adminContext";
+import { createAdminSample, resetAdminSample, type AdminCall } from "./routes/admin/adminSample";
 import { IMAGE_NAME_PATTERN, renderSampleSvg } from "./sampleImages";
 import { createStaticHost } from "./staticHost";
-import { STORE_PAGE_PATH, handleGo, renderStorePage } from "./tracking";
+import { STORE_PAGE_PATH, handleGo, originFor, renderStorePage } from "./tracking";
 
 export interface SampleServer {
   url: string; // e.g. "http://127.0.0.1:41234"
+  storeUrl: string; // the simulated stores' own origin, e.g. "http://127.0.0.1:41235"
   faults: SampleFaults; // mutable in place by tests
   events: unknown[]; // every AnalyticsEvent received on POST /api/v1/events, in order
   eventBatches: unknown[][]; // each batch as received
@@ -49,6 +51,25 @@ const DEFAULT_DIST_DIR = path.resolve(
 export const DEFAULT_ADMIN_ACCESS_KEY = "k-1";
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function listen(server: Server, port: number, host: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    server.once("error", reject);
+    server.listen(port, host, () => {
+      server.off("error", reject);
+      resolve((server.address() as AddressInfo).port);
+    });
+  });
+}
+
+function closeServer(server: Server): Promise<void> {
+  // A test may stop the host early to play a lost connection; closing again is a no-op.
+  if (!server.listening) return Promise.resolve();
+  return new Promise<void>((done, fail) => {
+    server.close((error) => (error ? fail(error) : done()));
+    server.closeAllConnections();
+  });
+}
 
 function faultCode(status: number): string {
   if (status === 503) return "SERVICE_UNAVAILABLE";
@@ -76,6 +97,8 @@ export function startSampleServer(
   const admin = createAdminSample(options.adminAccessKey ?? DEFAULT_ADMIN_ACCESS_KEY);
   let fixedNow: Date | null = options.now ? new Date(options.now.getTime()) : null;
   let memo: SampleCatalog | null = null;
+  let appPort = 0;
+  let storePort = 0;
 
   const now = () => (fixedNow ? new Date(fixedNow.getTime()) : new Date());
   const catalogAt = (at: Date) => {
@@ -109,21 +132,6 @@ export function startSampleServer(
       return sendText(res, 200, renderSampleSvg(name[1]), "image/svg+xml; charset=utf-8", {
         "Cache-Control": "public, max-age=86400",
       });
-    }
-    const store = STORE_PAGE_PATH.exec(pathname);
-    if (store?.[1] && (method === "GET" || method === "HEAD")) {
-      const at = now();
-      return sendText(
-        res,
-        200,
-        renderStorePage(store[1], {
-          catalog: catalogAt(at),
-          coupons: buildCoupons(at),
-          campaigns: buildCampaigns(at),
-        }),
-        "text/html; charset=utf-8",
-        { "Cache-Control": "no-store" },
-      );
     }
     sendText(res, 404, "Recurso de exemplo não encontrado.");
   }
@@ -179,6 +187,28 @@ export function startSampleServer(
     );
   }
 
+  /** A store's page, on the stores' origin: the one place a tracking redirect leads. */
+  function handleStore(req: IncomingMessage, res: ServerResponse) {
+    const { pathname } = new URL(req.url ?? "/", "http://sample.invalid");
+    const store = STORE_PAGE_PATH.exec(pathname);
+    if (!store?.[1] || (req.method !== "GET" && req.method !== "HEAD")) {
+      sendText(res, 404, "Página de loja não encontrada.");
+      return;
+    }
+    const at = now();
+    sendText(
+      res,
+      200,
+      renderStorePage(
+        store[1],
+        { catalog: catalogAt(at), coupons: buildCoupons(at), campaigns: buildCampaigns(at) },
+        originFor(req, appPort, host),
+      ),
+      "text/html; charset=utf-8",
+      { "Cache-Control": "no-store" },
+    );
+  }
+
   /** The host's two server functions: the tracking redirect and the shared-offer page. */
   async function runHostFunction(req: IncomingMessage, res: ServerResponse, url: URL) {
     if (req.method !== "GET" && req.method !== "HEAD") {
@@ -186,7 +216,8 @@ export function startSampleServer(
       return;
     }
     const pathname = url.pathname;
-    if (pathname.startsWith("/go/")) handleGo(res, pathname, url.searchParams, faults.goStatus);
+    if (pathname.startsWith("/go/"))
+      handleGo(res, pathname, url.searchParams, faults.goStatus, originFor(req, storePort, host));
     // The app reads the offer id from this path, so the page comes back under it unchanged.
     else if (pathname.startsWith("/oferta/")) await staticHost.sendStartPage(req, res, pathname);
     else sendText(res, 404, "Função não encontrada.");
@@ -224,40 +255,49 @@ export function startSampleServer(
   const server = createServer((req, res) => {
     compressResponses(req, res, () => void handle(req, res));
   });
-
-  return new Promise((resolve, reject) => {
-    server.once("error", reject);
-    server.listen(options.port ?? 4173, host, () => {
-      server.off("error", reject);
-      const { port } = server.address() as AddressInfo;
-      resolve({
-        url: `http://${host.includes(":") ? `[${host}]` : host}:${port}`,
-        faults,
-        events,
-        eventBatches,
-        requests,
-        reports,
-        notifications,
-        adminCalls: admin.calls,
-        adminAccessKey: admin.accessKey,
-        setNow(next) {
-          fixedNow = next ? new Date(next.getTime()) : null;
-        },
-        resetFaults() {
-          resetFaultsInPlace(faults);
-        },
-        resetAdmin() {
-          resetAdminSample(admin);
-        },
-        close() {
-          // A test may stop the host early to play a lost connection; closing again is a no-op.
-          if (!server.listening) return Promise.resolve();
-          return new Promise<void>((done, fail) => {
-            server.close((error) => (error ? fail(error) : done()));
-            server.closeAllConnections();
-          });
-        },
-      });
+  const storeServer = createServer((req, res) => {
+    compressResponses(req, res, () => {
+      try {
+        handleStore(req, res);
+      } catch {
+        if (!res.headersSent) sendText(res, 500, "Erro inesperado no servidor de exemplo.");
+      }
     });
   });
+
+  const urlHost = host.includes(":") ? `[${host}]` : host;
+  return (async () => {
+    appPort = await listen(server, options.port ?? 4173, host);
+    try {
+      // Nothing needs the stores at a known port: the redirects name it.
+      storePort = await listen(storeServer, 0, host);
+    } catch (error) {
+      await closeServer(server);
+      throw error;
+    }
+    return {
+      url: `http://${urlHost}:${appPort}`,
+      storeUrl: `http://${urlHost}:${storePort}`,
+      faults,
+      events,
+      eventBatches,
+      requests,
+      reports,
+      notifications,
+      adminCalls: admin.calls,
+      adminAccessKey: admin.accessKey,
+      setNow(next) {
+        fixedNow = next ? new Date(next.getTime()) : null;
+      },
+      resetFaults() {
+        resetFaultsInPlace(faults);
+      },
+      resetAdmin() {
+        resetAdminSample(admin);
+      },
+      async close() {
+        await Promise.all([closeServer(server), closeServer(storeServer)]);
+      },
+    };
+  })();
 }

@@ -1,6 +1,7 @@
 // Plays the host's tracking function: /go/<id>, /go/coupon/<id> and /go/coupon-pg/<id>
-// send the browser to a local page that stands for the store.
-import type { ServerResponse } from "node:http";
+// send the browser to a local page that stands for the store. That page lives on an origin
+// of its own, as a real store does, so the app's service worker never answers for it.
+import type { IncomingMessage, ServerResponse } from "node:http";
 import { RedirectQuery } from "@tavrelo/contract/schemas";
 import { storeNameOf, type SampleCatalog } from "./data/catalog";
 import type { SampleCoupon } from "./data/coupons";
@@ -15,11 +16,27 @@ export const STORE_PAGE_PATH = /^\/__sample\/loja\/([A-Za-z0-9-]{1,64})$/;
 /** Keys the app's link cleaner keeps that the redirect query itself does not name. */
 const CLIENT_ONLY_KEYS = ["codeCopied", "tracked"];
 
+/**
+ * The origin of one of the sample's listeners as the browser reaches it: the host name the
+ * request was sent to (localhost, 127.0.0.1 or a LAN address), with that listener's port.
+ */
+export function originFor(req: IncomingMessage, port: number, fallbackHost: string): string {
+  let hostname = fallbackHost.includes(":") ? `[${fallbackHost}]` : fallbackHost;
+  try {
+    const asked = new URL(`http://${req.headers.host ?? ""}`).hostname;
+    if (asked !== "") hostname = asked;
+  } catch {
+    // An unreadable Host header keeps the listener's own address.
+  }
+  return `http://${hostname}:${port}`;
+}
+
 export function handleGo(
   res: ServerResponse,
   pathname: string,
   params: URLSearchParams,
   goStatus: number | null,
+  storeOrigin: string,
 ): void {
   const match = GO_PATH.exec(pathname);
   if (!match) {
@@ -38,7 +55,10 @@ export function handleGo(
     res.end();
     return;
   }
-  res.writeHead(302, { Location: `/__sample/loja/${match[2]}`, "Cache-Control": "no-store" });
+  res.writeHead(302, {
+    Location: `${storeOrigin}/__sample/loja/${match[2]}`,
+    "Cache-Control": "no-store",
+  });
   res.end();
 }
 
@@ -63,7 +83,8 @@ function describeTarget(id: string, sources: StorePageSources): { title: string;
   return { title: `Oferta ${id}`, store: "Loja parceira" };
 }
 
-export function renderStorePage(id: string, sources: StorePageSources): string {
+/** The store's page; `appOrigin` is where its way back to the app leads. */
+export function renderStorePage(id: string, sources: StorePageSources, appOrigin: string): string {
   const target = describeTarget(id, sources);
   return `<!doctype html>
 <html lang="pt-BR">
@@ -78,7 +99,7 @@ export function renderStorePage(id: string, sources: StorePageSources): string {
       <p>Esta página faz o papel da loja no ambiente de exemplo do Tavrelo+.</p>
       <p>Oferta: <strong>${escapeHtml(target.title)}</strong></p>
       <p>Loja: ${escapeHtml(target.store)}</p>
-      <p><a href="/">Voltar para o Tavrelo+</a></p>
+      <p><a href="${escapeHtml(`${appOrigin}/`)}">Voltar para o Tavrelo+</a></p>
     </main>
   </body>
 </html>

@@ -69,7 +69,7 @@ describe("analytics queue", () => {
     // With the clock stopped the one-second flush cannot have run: the event is still queued.
     expect((await eventPosts(page)).length).toBe(before);
 
-    await page.goto("/__sample/loja/x");
+    await page.goto(`${harness.server.storeUrl}/__sample/loja/x`);
     await expect
       .poll(() =>
         received().filter(
@@ -77,6 +77,8 @@ describe("analytics queue", () => {
         ),
       )
       .toHaveLength(1);
+    // The notes of the page's posts stay with the app's origin, where the tab comes back.
+    await page.goBack();
     const [leaving] = (await eventPosts(page)).slice(before);
     expect(leaving).toMatchObject({ keepalive: true });
     expect(leaving?.types).toContain("favorite_add");

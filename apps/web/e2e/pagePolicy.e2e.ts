@@ -20,6 +20,8 @@ describe("page policy", () => {
       }),
     );
     expect(directives).toMatchObject({
+      // Kinds the policy does not name (frames, media, fonts, manifests) fall back to this.
+      "default-src": "'self'",
       "script-src": "'self'",
       "style-src": "'self'",
       "object-src": "'none'",
@@ -46,7 +48,7 @@ describe("page policy", () => {
     await page.waitForTimeout(500);
   });
 
-  it("refuses injected script, eval, a base address and style attributes, and reports each", async () => {
+  it("refuses injected script, eval, a base address, a foreign frame and style attributes, and reports each", async () => {
     const { page } = await harness.newPage({ clock: FIXED_NOW });
     await page.goto("/");
     await page.locator("article.offer-card").first().waitFor();
@@ -62,6 +64,10 @@ describe("page policy", () => {
       holder.innerHTML =
         '<p id="attr" style="color: rgb(1, 2, 3)">a</p><base href="https://elsewhere.example/">';
       document.body.append(holder);
+      // A frame is a kind the policy names nowhere else: it falls to the default rule.
+      const frame = document.createElement("iframe");
+      frame.src = "https://elsewhere.example/";
+      document.body.append(frame);
       // React sets the style property through the object model, which the policy allows.
       const modelled = document.createElement("p");
       modelled.style.color = "rgb(4, 5, 6)";
@@ -88,7 +94,7 @@ describe("page policy", () => {
           ...new Set(seen.filter((p) => p.kind === "policy").map((p) => p.text.split(" ")[0])),
         ].sort();
       })
-      .toEqual(["base-uri", "script-src", "script-src-elem", "style-src-attr"]);
+      .toEqual(["base-uri", "frame-src", "script-src", "script-src-elem", "style-src-attr"]);
     expect(seen.some((problem) => problem.kind === "console")).toBe(true);
     expect(await page.evaluate(() => "evalRan" in window)).toBe(false);
     // Taken here, so the suite's own check after this test finds none left.

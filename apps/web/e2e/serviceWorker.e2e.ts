@@ -128,12 +128,28 @@ describe("host paths under the worker", () => {
     },
   );
 
-  it("lets a tracking link reach the host's redirect while online", async () => {
+  it("lets a tracking link reach the host's redirect and the store while online", async () => {
     const page = await openControlled();
-    await page.goto(`/go/${SAMPLE_FEATURES.fourStores.offerId}?source=home&position=1`);
-    expect(new URL(page.url()).pathname).toBe(
-      `/__sample/loja/${SAMPLE_FEATURES.fourStores.offerId}`,
-    );
+    const { offerId } = SAMPLE_FEATURES.fourStores;
+    await page.goto(`/go/${offerId}?source=home&position=1`);
+    expect(new URL(page.url()).pathname).toBe(`/__sample/loja/${offerId}`);
+    await page.getByRole("heading", { name: "Loja simulada" }).waitFor();
+  });
+
+  it('opens the store of "Comprar na loja" as itself in the new tab, not the start page', async () => {
+    const page = await openControlled();
+    const { productId, offerId } = SAMPLE_FEATURES.fourStores;
+    await page.goto(`/#/produto/${productId}?offerId=${offerId}`);
+    const buy = page.getByRole("link", { name: "Comprar na loja", exact: true }).first();
+    await buy.waitFor();
+    const opened = page.context().waitForEvent("page");
+    await buy.click();
+    const tab = await opened;
+    await tab.getByRole("heading", { name: "Loja simulada" }).waitFor();
+    expect(await tab.locator("main").getAttribute("data-sample-target")).toBe(offerId);
+    // A store is another site: the app's worker does not answer for it.
+    expect(new URL(tab.url()).origin).not.toBe(new URL(page.url()).origin);
+    expect(await tab.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
   });
 });
 

@@ -6,7 +6,7 @@ import type { SampleFaults } from "../faults";
 import { readJsonBody, sendApiError, sendJson, sendNoContent } from "../http";
 import type { NotificationStore } from "../notificationStore";
 import type { Validation } from "../validation";
-import type { AdminSample } from "./admin/adminContext";
+import type { AdminSample } from "./admin/adminSample";
 
 export interface ApiContext {
   req: IncomingMessage;

@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import type { AdminCall } from "../../../sample-api/src/routes/admin/adminContext";
+import type { AdminCall } from "../../../sample-api/src/routes/admin/adminSample";
 import type { Harness } from "./harness";
 
 /** Opens an admin page and unlocks it through its gate with the sample back end's key. */

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FAVORITES_KEY } from "@/lib/device/favoritesStore";
 import type { ApiOfferItem } from "@/lib/records/records";
 import { trackEvent } from "@/lib/tracking/analytics";
-import type { DiscoverHomePageProps } from "@/pages/home/DiscoverHomePage";
+import type { DiscoverHomePageProps } from "@/pages/home/DiscoverHomePageProps";
 import { jsonResponse, stubFetch } from "@/test/apiFixtures";
 import { apiOfferItem } from "@/test/apiOfferItem";
 import { App } from "./App";

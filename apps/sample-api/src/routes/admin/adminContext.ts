@@ -1,35 +1,9 @@
-// What every admin route shares: the one configured key, the call log, the fault rules
-// of the admin surface and a per-area state that lives as long as the server.
+// What every admin route shares: the key check, the call log, the fault rules of the admin
+// surface and the per-area state kept in the server's admin sample.
 import type { IncomingMessage } from "node:http";
 import type { AdminRule } from "../../faults";
 import { readJsonBody, sendApiError, sendJson, sendNoContent, sendText } from "../../http";
 import type { ApiContext, Route } from "../context";
-
-/** One admin call as received: headers in the order sent, names in lower case. */
-export interface AdminCall {
-  method: string;
-  path: string;
-  query: string;
-  headers: Record<string, string>;
-  body: unknown;
-  at: number;
-}
-
-export interface AdminSample {
-  accessKey: string;
-  calls: AdminCall[];
-  /** Per-area state, created on first use; a reset drops it. */
-  state: Map<string, unknown>;
-}
-
-export function createAdminSample(accessKey: string): AdminSample {
-  return { accessKey, calls: [], state: new Map() };
-}
-
-export function resetAdminSample(admin: AdminSample): void {
-  admin.calls.length = 0;
-  admin.state.clear();
-}
 
 export type AdminHandler = (ctx: ApiContext, ids: string[], body: unknown) => Promise<void> | void;
 

@@ -3,7 +3,7 @@ import { useMemo, useState, type Ref } from "react";
 import { savedProductsQueries } from "@/lib/api/savedProductsApi";
 import { toOfferItems } from "@/lib/catalog/catalog";
 import { DiscoverFilteredView } from "./DiscoverFilteredView";
-import type { DiscoverHomePageProps } from "./DiscoverHomePage";
+import type { DiscoverHomePageProps } from "./DiscoverHomePageProps";
 import {
   missingSavedProductsLine,
   resultsSubtitle,

@@ -6,7 +6,8 @@ import type * as CategoriesApi from "@/lib/api/categoriesApi";
 import type * as SavedProductsApi from "@/lib/api/savedProductsApi";
 import type { Catalog, HomeFeed, HomeFeedSection, Offer, OfferItem } from "@/lib/records/records";
 import { catalogOf, makeOffer, makeProduct } from "@/test/apiFixtures";
-import { DiscoverHomePage, type DiscoverHomePageProps } from "./DiscoverHomePage";
+import { DiscoverHomePage } from "./DiscoverHomePage";
+import type { DiscoverHomePageProps } from "./DiscoverHomePageProps";
 
 const api = vi.hoisted(() => ({
   fetchCategories: vi.fn<(signal?: AbortSignal) => Promise<string[]>>(),

@@ -1,17 +1,16 @@
 import { useQuery } from "@tanstack/react-query";
-import type { OfferSearchSort } from "@tavrelo/contract/enums";
-import { Suspense, useCallback, useEffect, useMemo, useRef, useState, type FormEvent } from "react";
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { startOfferRedirectHost } from "@/components/offer/LazyOfferRedirectLoadingHost";
 import { loadMoreIcons } from "@/components/ui/Icon";
 import { MobileBottomNavigation } from "@/components/ui/MobileBottomNavigation";
 import { categoriesQueries } from "@/lib/api/categoriesApi";
 import { allOffers } from "@/lib/catalog/catalog";
 import { hasFavorableHistory } from "@/lib/catalog/dealEvidence";
-import type { Catalog, HomeFeed } from "@/lib/records/records";
 import { scrollBehavior } from "@/lib/ui/scrollBehavior";
 import { whenIdle } from "@/lib/ui/whenIdle";
 import type { ExploreShortcutKey } from "@/pages/home/header/ExploreShortcuts";
 import { HomeHeader } from "@/pages/home/header/HomeHeader";
+import type { DiscoverHomePageProps } from "./DiscoverHomePageProps";
 import { DiscoverHomeView } from "./DiscoverHomeView";
 import { arrangeHomeFeed, eligiblePriceDrops } from "./homeArrangement";
 import type { QuickFilter } from "./homeQuickFilters";
@@ -21,47 +20,6 @@ import {
   preloadDiscoverViews,
 } from "./LazyDiscoverViews";
 import "./DiscoverHomePage.css";
-
-export interface DiscoverHomePageProps {
-  catalog: Catalog;
-  favorites: readonly string[];
-  homeRotationKey: string;
-  /** The live text of the search field. */
-  search: string;
-  searchOpen: boolean;
-  showFavorites: boolean;
-  showAllOffers: boolean;
-  activeCategory: string | null;
-  totalOfferCount: number | null;
-  isLoadingMoreOffers: boolean;
-  /** The curated feed while usable; null while the rotating home catalog is in use. */
-  homeFeed: HomeFeed | null;
-  impressionSessionId: string;
-  appliedSearch: string;
-  catalogSort: OfferSearchSort;
-  globalOfferCount: number | null;
-  hasMoreOffers: boolean;
-  isCatalogLoading: boolean;
-  isCatalogError: boolean;
-  onRetryCatalog: () => void;
-  onCategory: (category: string | null) => void;
-  onCloseSearch: () => void;
-  onLoadMoreOffers: () => void;
-  onNotifications: () => void;
-  onOpenCatalog: () => void;
-  onShowAllOffers: () => void;
-  onOpenRadar: () => void;
-  onOpenSearch: () => void;
-  onProfile: () => void;
-  onSearch: (event: FormEvent<HTMLFormElement>) => void;
-  onSearchChange: (text: string) => void;
-  onShowCoupons: () => void;
-  onShowFavorites: () => void;
-  onShowHome: () => void;
-  onSortChange: (sort: OfferSearchSort) => void;
-  onToast: (text: string) => void;
-  onToggleFavorite: (productId: string) => void;
-}
 
 const HOME_CLOCK_MS = 30_000;
 const PRELOAD_DELAY_MS = 1_000;
