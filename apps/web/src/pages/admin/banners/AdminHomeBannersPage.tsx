@@ -131,13 +131,17 @@ export function AdminHomeBannersPage() {
           emptyKeyMessage="Informe a chave administrativa do backend."
           statusMessage={statusMessage}
           onStatusMessage={setStatusMessage}
-          onUnlock={unlock}
+          onUnlock={(key) => {
+            unlock(key);
+            setStatusMessage("");
+          }}
         />
       </AdminPageShell>
     );
   }
 
-  const state = stateQuery.data;
+  // After a failed reload the controls would show a state that may no longer hold.
+  const state = stateQuery.isError ? undefined : stateQuery.data;
   return (
     <AdminPageShell>
       <header className="admin-card-head home-banners-header">
@@ -159,14 +163,12 @@ export function AdminHomeBannersPage() {
         verificadas; campanhas só podem apontar para destinos internos autorizados.
       </p>
       <AdminStatusLine message={statusMessage} />
-      {state === undefined ? (
-        stateQuery.isError ? (
-          <p className="admin-error">
-            {adminErrorMessage(stateQuery.error, "Não foi possível carregar o painel.")}
-          </p>
-        ) : (
-          <p className="admin-muted">Carregando configuração…</p>
-        )
+      {stateQuery.isError ? (
+        <p className="admin-error">
+          {adminErrorMessage(stateQuery.error, "Não foi possível carregar o painel.")}
+        </p>
+      ) : state === undefined ? (
+        <p className="admin-muted">Carregando configuração…</p>
       ) : (
         <>
           <BannerSettingsCard

@@ -120,7 +120,8 @@ export function AdminAwinMyOffersCard({
     }
   }
 
-  const summary = awin.data;
+  // After a failed reload nothing of the last answer is shown or acted on.
+  const summary = awin.isError ? undefined : awin.data;
   return (
     <section className="admin-card" aria-labelledby="admin-awin-title">
       <div className="admin-card-head">
@@ -147,14 +148,12 @@ export function AdminAwinMyOffersCard({
           </button>
         </div>
       </div>
-      {summary === undefined ? (
-        awin.isError ? (
-          <p className="admin-error">
-            {adminErrorMessage(awin.error, "Não foi possível carregar a integração Awin.")}
-          </p>
-        ) : (
-          <p className="admin-muted">Carregando estado da Awin…</p>
-        )
+      {awin.isError ? (
+        <p className="admin-error">
+          {adminErrorMessage(awin.error, "Não foi possível carregar a integração Awin.")}
+        </p>
+      ) : summary === undefined ? (
+        <p className="admin-muted">Carregando estado da Awin…</p>
       ) : (
         <AwinSummaryBody summary={summary} />
       )}

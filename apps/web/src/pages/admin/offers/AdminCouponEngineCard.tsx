@@ -208,14 +208,12 @@ export function AdminCouponEngineCard({
           Confirmar importação
         </button>
       </div>
-      {coupons.data === undefined ? (
-        coupons.isError ? (
-          <p className="admin-error">
-            {adminErrorMessage(coupons.error, "Não foi possível carregar os cupons.")}
-          </p>
-        ) : (
-          <p className="admin-muted">Carregando cupons…</p>
-        )
+      {coupons.isError ? (
+        <p className="admin-error">
+          {adminErrorMessage(coupons.error, "Não foi possível carregar os cupons.")}
+        </p>
+      ) : coupons.data === undefined ? (
+        <p className="admin-muted">Carregando cupons…</p>
       ) : (
         <>
           <div className="admin-table-wrap">
