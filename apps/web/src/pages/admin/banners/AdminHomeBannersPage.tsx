@@ -4,6 +4,7 @@ import { AccessKeyGate } from "@/components/admin/AccessKeyGate";
 import { AdminPageShell } from "@/components/admin/AdminPageShell";
 import { AdminStatusLine } from "@/components/admin/AdminStatusLine";
 import { useAdminAccessKey } from "@/components/admin/useAdminAccessKey";
+import { usePendingWrites } from "@/components/admin/usePendingWrites";
 import {
   createHomeBannerCampaign,
   updateHomeBannerCampaign,
@@ -38,6 +39,7 @@ export function AdminHomeBannersPage() {
   const [draft, setDraft] = useState<CampaignDraft>(() => createEmptyCampaignDraft());
   const [editingCampaignId, setEditingCampaignId] = useState<string | null>(null);
   const [offerSearchText, setOfferSearchText] = useState("");
+  const writes = usePendingWrites();
 
   const stateQuery = useQuery({
     ...adminQueries.homeBanners(accessKey ?? ""),
@@ -67,16 +69,15 @@ export function AdminHomeBannersPage() {
 
   function toggleEnabled(enabled: boolean) {
     const loaded = stateQuery.data?.settings;
-    void saveBannerSettings(
-      loaded ? { ...loaded, enabled } : { selectionMode: "automatic", enabled },
+    writes.run("settings", () =>
+      saveBannerSettings(loaded ? { ...loaded, enabled } : { selectionMode: "automatic", enabled }),
     );
   }
 
   function chooseSelectionMode(selectionMode: BannerSelectionMode) {
-    void saveBannerSettings({
-      enabled: stateQuery.data?.settings?.enabled ?? true,
-      selectionMode,
-    });
+    writes.run("settings", () =>
+      saveBannerSettings({ enabled: stateQuery.data?.settings?.enabled ?? true, selectionMode }),
+    );
   }
 
   async function handleCampaignSubmit() {
@@ -175,6 +176,7 @@ export function AdminHomeBannersPage() {
             state={state}
             onToggleEnabled={toggleEnabled}
             onSelectionMode={chooseSelectionMode}
+            saving={writes.isPending("settings")}
           />
           <CampaignEditorCard
             accessKey={accessKey}
@@ -185,13 +187,17 @@ export function AdminHomeBannersPage() {
             onCancelEdit={resetCampaignEditor}
             offerSearchText={offerSearchText}
             onOfferSearchText={setOfferSearchText}
-            onSubmit={() => void handleCampaignSubmit()}
+            onSubmit={() => writes.run("campaign", handleCampaignSubmit)}
+            saving={writes.isPending("campaign")}
           />
           <CampaignTableCard
             state={state}
             onRefresh={() => void stateQuery.refetch()}
             onEdit={editCampaign}
-            onToggle={(campaign) => void toggleCampaign(campaign)}
+            onToggle={(campaign) =>
+              writes.run(`toggle:${campaign.id}`, () => toggleCampaign(campaign))
+            }
+            isToggling={(campaign) => writes.isPending(`toggle:${campaign.id}`)}
           />
           <BannerMetricsCard metrics={state.metrics} />
         </>
