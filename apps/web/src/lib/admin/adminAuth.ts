@@ -9,10 +9,13 @@ export const UNSENDABLE_ACCESS_KEY_MESSAGE =
 
 // A request header carries Latin-1 text only, without line breaks or NUL: the browser
 // refuses anything else before sending, so such a key could never open anything.
-const SENDABLE_KEY = /^[^\u0000\n\r\u0100-\u{10ffff}]+$/u;
-
 export function isSendableAccessKey(key: string): boolean {
-  return SENDABLE_KEY.test(key);
+  if (key === "") return false;
+  for (const character of key) {
+    const code = character.codePointAt(0) ?? 0;
+    if (code > 0xff || code === 0 || character === "\n" || character === "\r") return false;
+  }
+  return true;
 }
 
 /**
