@@ -86,6 +86,46 @@ describe("access key", () => {
     await expect.poll(() => queue.locator(".admin-error").textContent()).toBe(text);
   });
 
+  it("refuses a key that no request header can carry, storing and sending nothing", async () => {
+    const { page } = await harness.newPage({ width: 1280 });
+    const seen = recordRequests(page);
+    await page.goto("/#/admin");
+    const field = page.locator("#admin-offers-access-key");
+    await field.fill("k-1ş");
+    await field.press("Enter");
+    await expect
+      .poll(() => page.getByRole("status").textContent())
+      .toBe(
+        "A chave tem caracteres que não podem ser enviados ao backend. Confira se ela foi digitada exatamente como está configurada.",
+      );
+    expect(await page.evaluate(() => sessionStorage.length)).toBe(0);
+    expect(adminCalls(seen)).toHaveLength(0);
+  });
+
+  it("reads a lost connection in pt-BR in the cards and the status line", async () => {
+    const { page } = await harness.newPage({ width: 1280 });
+    await unlockOffersConsole(page);
+    await expect.poll(() => page.getByText(/^Carregando/).count()).toBe(0);
+    // The connection drops for the console's calls only: the rest of the page is not at issue.
+    await page.route(
+      (url) => url.pathname.startsWith("/api/admin/"),
+      (route) => route.abort("internetdisconnected"),
+    );
+
+    const coupons = page.locator("section", {
+      has: page.getByRole("heading", { name: "Motor de cupons" }),
+    });
+    await coupons.getByRole("button", { name: "Atualizar" }).click();
+    await expect
+      .poll(() => coupons.locator(".admin-error").textContent())
+      .toBe("Não foi possível carregar os cupons.");
+    await page.getByRole("button", { name: "Recalcular agora" }).click();
+    await expect
+      .poll(() => page.getByRole("status").last().textContent())
+      .toBe("Não foi possível recalcular a curadoria.");
+    expect(await page.locator("body").innerText()).not.toMatch(/fetch/i);
+  });
+
   it("keeps the public home free of admin chunks", async () => {
     const { page } = await harness.newPage({ clock: FIXED_NOW });
     const seen = recordRequests(page);

@@ -1,6 +1,7 @@
 import type { BrowserContext, Page, Request } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { apiCoupon } from "../src/test/apiCoupon";
+import { openUnlocked } from "./support/adminPages";
 import { FIXED_NOW, startHarness, waitForRequest, type Harness } from "./support/harness";
 import { pauseClock } from "./support/pauseClock";
 
@@ -127,6 +128,29 @@ describe("coupon card activation", () => {
     expect(await page.locator(".coupon-card-code-state").innerText()).toBe("Copiado!");
     expect(await page.getByText("Funcionou para você?").count()).toBe(1);
     expect(harness.server.requests.some((request) => request.path.startsWith("/go/"))).toBe(false);
+  });
+
+  it("leaves the console key in the tab that unlocked, not in the tab it opens", async () => {
+    const { page, context } = await openCoupons({
+      list: { items: [CODED], nextCursor: null },
+      hash: "/#/admin",
+    });
+    const keyIn = (tab: Page) =>
+      tab.evaluate(() => sessionStorage.getItem("tavreloplus.admin-access-key"));
+    await openUnlocked(harness, page, "#/admin");
+    await page.getByRole("heading", { name: "Fila de revisão" }).waitFor();
+    await page.evaluate(() => {
+      location.hash = "#/cupons";
+    });
+
+    const popup = context.waitForEvent("page");
+    await page.getByRole("button", { name: "Copiar cupom e ir para Loja X" }).click();
+    const tab = await popup;
+    await tab.waitForURL((url) => url.pathname.startsWith("/__sample/loja/"));
+
+    expect(await keyIn(tab)).toBeNull();
+    expect(await keyIn(page)).toBe(harness.server.adminAccessKey);
+    await expect.poll(() => toast(page).innerText()).toBe("Código TAVRE10 copiado");
   });
 
   it("starts one activation for a double click", async () => {

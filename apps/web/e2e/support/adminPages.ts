@@ -3,7 +3,11 @@ import type { AdminCall } from "../../../sample-api/src/routes/admin/adminSample
 import type { Harness } from "./harness";
 
 /** Opens an admin page and unlocks it through its gate with the sample back end's key. */
-export async function openUnlocked(harness: Harness, page: Page, hash: string): Promise<void> {
+export async function openUnlocked(
+  harness: Pick<Harness, "server">,
+  page: Page,
+  hash: string,
+): Promise<void> {
   await page.goto(`/${hash}`);
   await page.getByLabel("Chave de administrador").fill(harness.server.adminAccessKey);
   await page.getByRole("button", { name: "Abrir painel" }).click();

@@ -1,5 +1,9 @@
 import { useState, type ReactNode } from "react";
-import { setAdminAccessKey } from "@/lib/admin/adminAuth";
+import {
+  isSendableAccessKey,
+  setAdminAccessKey,
+  UNSENDABLE_ACCESS_KEY_MESSAGE,
+} from "@/lib/admin/adminAuth";
 import { AdminStatusLine } from "./AdminStatusLine";
 import "./AccessKeyGate.css";
 
@@ -37,6 +41,10 @@ export function AccessKeyGate({
     const key = keyInput.trim();
     if (key === "") {
       onStatusMessage(emptyKeyMessage);
+      return;
+    }
+    if (!isSendableAccessKey(key)) {
+      onStatusMessage(UNSENDABLE_ACCESS_KEY_MESSAGE);
       return;
     }
     setAdminAccessKey(key);

@@ -251,7 +251,9 @@ describe("admin answers", () => {
     },
   ])("$name fails with “$message”, asked once", async ({ response, message }) => {
     const { fetchStub } = stubServer(response);
-    await expect(api.fetchAdminDashboard("k-1")).rejects.toThrow(new Error(message));
+    await expect(api.fetchAdminDashboard("k-1")).rejects.toThrow(
+      expect.objectContaining({ name: "AdminError", message }),
+    );
     expect(fetchStub).toHaveBeenCalledTimes(1);
   });
 

@@ -3,7 +3,8 @@
 import type { OfferReportType } from "@tavrelo/contract/enums";
 import { apiUrl } from "@/lib/api/apiUrl";
 import { encodeUriPart } from "@/lib/links/paths";
-import { isRecord, readNonEmptyText } from "@/lib/records/jsonReaders";
+import { isRecord } from "@/lib/records/jsonReaders";
+import { AdminError, adminRefusal } from "./adminError";
 
 export type ReportReviewOutcome = "confirm_match" | "confirm_mismatch" | "dismiss";
 export type CurationOverrideAction = "FEATURE" | "HIDE";
@@ -45,12 +46,7 @@ export async function adminRequest(path: string, options: AdminRequestOptions): 
   }
   const response = await fetch(apiUrl(`/api/admin${path}`), { ...init, headers });
   const body = await readBody(response);
-  if (!response.ok) {
-    const error = isRecord(body) && isRecord(body.error) ? body.error : undefined;
-    throw new Error(
-      readNonEmptyText(error?.message) ?? `Falha administrativa (${response.status}).`,
-    );
-  }
+  if (!response.ok) throw adminRefusal(response.status, body);
   return body;
 }
 
@@ -77,7 +73,7 @@ async function readBody(response: Response): Promise<unknown> {
 function segment(id: string): string {
   const text = typeof id === "string" ? id : "";
   if (text === "" || text === "." || text === "..") {
-    throw new Error("Identificador inválido para a requisição administrativa.");
+    throw new AdminError("Identificador inválido para a requisição administrativa.");
   }
   return encodeUriPart(text);
 }

@@ -30,3 +30,10 @@ describe("admin access key store", () => {
     expect(getAdminAccessKey()).toBeNull();
   });
 });
+
+describe("a stored key that no request could carry", () => {
+  it("reads as locked", () => {
+    sessionStorage.setItem(ADMIN_ACCESS_KEY_STORAGE_KEY, "k-1ş");
+    expect(getAdminAccessKey()).toBeNull();
+  });
+});

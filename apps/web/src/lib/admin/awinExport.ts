@@ -1,3 +1,5 @@
+import { AdminError } from "./adminError";
+
 /** The body of an Awin import: the export's list of entries, or its CSV text for the server to read. */
 export type AwinExportPayload = { items: unknown[] } | { csv: string };
 
@@ -7,7 +9,7 @@ export type AwinExportPayload = { items: unknown[] } | { csv: string };
  */
 export function parseAwinExport(text: string): AwinExportPayload {
   const trimmed = text.trim();
-  if (trimmed === "") throw new Error("Cole o JSON ou CSV oficial da Awin.");
+  if (trimmed === "") throw new AdminError("Cole o JSON ou CSV oficial da Awin.");
   if (!trimmed.startsWith("{") && !trimmed.startsWith("[")) return { csv: trimmed };
   const parsed: unknown = JSON.parse(trimmed);
   if (Array.isArray(parsed)) return { items: parsed };
@@ -16,5 +18,5 @@ export function parseAwinExport(text: string): AwinExportPayload {
     if (Array.isArray(promotions)) return { items: promotions };
     if (Array.isArray(items)) return { items };
   }
-  throw new Error("O JSON deve conter uma lista de ofertas ou a propriedade promotions.");
+  throw new AdminError("O JSON deve conter uma lista de ofertas ou a propriedade promotions.");
 }

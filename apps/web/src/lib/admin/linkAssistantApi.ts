@@ -3,6 +3,7 @@
 import { apiUrl } from "@/lib/api/apiUrl";
 import { pathId } from "@/lib/api/http";
 import { isRecord, readInteger, readText, type JsonRecord } from "@/lib/records/jsonReaders";
+import { adminRefusal } from "./adminError";
 
 const LINK_ASSISTANT_BASE = "/api/admin/mercadolivre/link-assistant";
 
@@ -67,14 +68,7 @@ export async function linkAssistantRequest(
     headers,
   });
   const body = await readBody(response);
-  if (!response.ok) {
-    const error = isRecord(body) && isRecord(body.error) ? body.error.message : undefined;
-    throw new Error(
-      typeof error === "string" && error !== ""
-        ? error
-        : `Falha administrativa (${response.status}).`,
-    );
-  }
+  if (!response.ok) throw adminRefusal(response.status, body);
   return body;
 }
 

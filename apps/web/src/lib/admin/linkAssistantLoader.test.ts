@@ -105,4 +105,27 @@ describe("createJobLoader", () => {
     await click;
     expect(asked).toEqual(["a", "b", "b"]);
   });
+
+  it("after forget, shows and reports nothing of the loads begun before, and the next load shows", async () => {
+    const shown: JobView[] = [];
+    const before = deferred<LinkAssistantJob[]>();
+    const failing = deferred<LinkAssistantJob[]>();
+    const answers = [before.promise, failing.promise, Promise.resolve([job("new")])];
+    const loader = createJobLoader({
+      fetchJobs: () => answers.shift() ?? Promise.resolve([]),
+      fetchItems: async () => [],
+      apply: (view) => shown.push(view),
+    });
+    const late = loader.load("k-1");
+    const refused = loader.load("k-1");
+    loader.forget();
+    before.resolve([job("old")]);
+    failing.reject(new Error("Falha administrativa (500)."));
+    await expect(late).resolves.toBe("stale");
+    await expect(refused).resolves.toBe("stale");
+    expect(shown).toEqual([]);
+
+    await expect(loader.load("k-1")).resolves.toBe("applied");
+    expect(shown.map((view) => view.selectedJobId)).toEqual(["new"]);
+  });
 });

@@ -27,6 +27,8 @@ export type JobLoadOutcome = "applied" | "stale";
  *
  * `poll(key)` loads the job last asked for or shown: a click moves the choice at once, so
  * a poll that starts while the click's load runs already follows it.
+ *
+ * `forget()` makes every load begun so far stale: none of them shows or reports anything.
  */
 export function createJobLoader(deps: JobLoaderDeps) {
   let started = 0;
@@ -70,7 +72,12 @@ export function createJobLoader(deps: JobLoaderDeps) {
     return "applied";
   }
 
-  return { load, poll: (accessKey: string) => load(accessKey, wanted) };
+  function forget() {
+    started += 1;
+    shown = started;
+  }
+
+  return { load, poll: (accessKey: string) => load(accessKey, wanted), forget };
 }
 
 export type JobLoader = ReturnType<typeof createJobLoader>;

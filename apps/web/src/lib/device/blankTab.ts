@@ -9,6 +9,11 @@ export interface BlankTab {
  * page, and the page it is sent to does not learn this page's address: the link is followed
  * from inside the tab with "noreferrer". No window features are passed, since "noopener"
  * would make the browser hand back no handle at all.
+ *
+ * A tab opened with a handle starts with a copy of this tab's session storage (the
+ * operator's console key among it), and clearing `opener` later does not undo that. The
+ * blank tab still shares this page's origin, so the copy is emptied there at once; when
+ * that cannot be done the tab is closed, and the caller carries on without one.
  */
 export function openBlankTab(host: Window = window): BlankTab | null {
   let tab: Window | null = null;
@@ -19,6 +24,12 @@ export function openBlankTab(host: Window = window): BlankTab | null {
   }
   if (!tab) return null;
   const opened = tab;
+  try {
+    opened.sessionStorage.clear();
+  } catch {
+    closeQuietly(opened);
+    return null;
+  }
   try {
     opened.opener = null;
   } catch {
@@ -37,12 +48,14 @@ export function openBlankTab(host: Window = window): BlankTab | null {
         opened.location.replace(address);
       }
     },
-    close() {
-      try {
-        opened.close();
-      } catch {
-        // Already closed by the shopper.
-      }
-    },
+    close: () => closeQuietly(opened),
   };
+}
+
+function closeQuietly(tab: Window): void {
+  try {
+    tab.close();
+  } catch {
+    // Already closed by the shopper.
+  }
 }

@@ -4,6 +4,7 @@ import { AccessKeyGate } from "@/components/admin/AccessKeyGate";
 import { AdminPageShell } from "@/components/admin/AdminPageShell";
 import { AdminStatusLine } from "@/components/admin/AdminStatusLine";
 import { useAdminAccessKey } from "@/components/admin/useAdminAccessKey";
+import { usePendingWrites } from "@/components/admin/usePendingWrites";
 import {
   createHomeBannerCampaign,
   updateHomeBannerCampaign,
@@ -38,6 +39,7 @@ export function AdminHomeBannersPage() {
   const [draft, setDraft] = useState<CampaignDraft>(() => createEmptyCampaignDraft());
   const [editingCampaignId, setEditingCampaignId] = useState<string | null>(null);
   const [offerSearchText, setOfferSearchText] = useState("");
+  const writes = usePendingWrites();
 
   const stateQuery = useQuery({
     ...adminQueries.homeBanners(accessKey ?? ""),
@@ -67,16 +69,15 @@ export function AdminHomeBannersPage() {
 
   function toggleEnabled(enabled: boolean) {
     const loaded = stateQuery.data?.settings;
-    void saveBannerSettings(
-      loaded ? { ...loaded, enabled } : { selectionMode: "automatic", enabled },
+    writes.run("settings", () =>
+      saveBannerSettings(loaded ? { ...loaded, enabled } : { selectionMode: "automatic", enabled }),
     );
   }
 
   function chooseSelectionMode(selectionMode: BannerSelectionMode) {
-    void saveBannerSettings({
-      enabled: stateQuery.data?.settings?.enabled ?? true,
-      selectionMode,
-    });
+    writes.run("settings", () =>
+      saveBannerSettings({ enabled: stateQuery.data?.settings?.enabled ?? true, selectionMode }),
+    );
   }
 
   async function handleCampaignSubmit() {
@@ -131,13 +132,17 @@ export function AdminHomeBannersPage() {
           emptyKeyMessage="Informe a chave administrativa do backend."
           statusMessage={statusMessage}
           onStatusMessage={setStatusMessage}
-          onUnlock={unlock}
+          onUnlock={(key) => {
+            unlock(key);
+            setStatusMessage("");
+          }}
         />
       </AdminPageShell>
     );
   }
 
-  const state = stateQuery.data;
+  // After a failed reload the controls would show a state that may no longer hold.
+  const state = stateQuery.isError ? undefined : stateQuery.data;
   return (
     <AdminPageShell>
       <header className="admin-card-head home-banners-header">
@@ -159,20 +164,19 @@ export function AdminHomeBannersPage() {
         verificadas; campanhas só podem apontar para destinos internos autorizados.
       </p>
       <AdminStatusLine message={statusMessage} />
-      {state === undefined ? (
-        stateQuery.isError ? (
-          <p className="admin-error">
-            {adminErrorMessage(stateQuery.error, "Não foi possível carregar o painel.")}
-          </p>
-        ) : (
-          <p className="admin-muted">Carregando configuração…</p>
-        )
+      {stateQuery.isError ? (
+        <p className="admin-error">
+          {adminErrorMessage(stateQuery.error, "Não foi possível carregar o painel.")}
+        </p>
+      ) : state === undefined ? (
+        <p className="admin-muted">Carregando configuração…</p>
       ) : (
         <>
           <BannerSettingsCard
             state={state}
             onToggleEnabled={toggleEnabled}
             onSelectionMode={chooseSelectionMode}
+            saving={writes.isPending("settings")}
           />
           <CampaignEditorCard
             accessKey={accessKey}
@@ -183,13 +187,17 @@ export function AdminHomeBannersPage() {
             onCancelEdit={resetCampaignEditor}
             offerSearchText={offerSearchText}
             onOfferSearchText={setOfferSearchText}
-            onSubmit={() => void handleCampaignSubmit()}
+            onSubmit={() => writes.run("campaign", handleCampaignSubmit)}
+            saving={writes.isPending("campaign")}
           />
           <CampaignTableCard
             state={state}
             onRefresh={() => void stateQuery.refetch()}
             onEdit={editCampaign}
-            onToggle={(campaign) => void toggleCampaign(campaign)}
+            onToggle={(campaign) =>
+              writes.run(`toggle:${campaign.id}`, () => toggleCampaign(campaign))
+            }
+            isToggling={(campaign) => writes.isPending(`toggle:${campaign.id}`)}
           />
           <BannerMetricsCard metrics={state.metrics} />
         </>

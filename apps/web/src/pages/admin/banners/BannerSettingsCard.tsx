@@ -15,6 +15,8 @@ interface BannerSettingsCardProps {
   state: HomeBannerAdminState;
   onToggleEnabled: (enabled: boolean) => void;
   onSelectionMode: (mode: BannerSelectionMode) => void;
+  /** A settings change is on its way: both controls stay off until it settles. */
+  saving: boolean;
 }
 
 /** The carousel switch and selection mode; both send at once and show what the reload brings. */
@@ -22,6 +24,7 @@ export function BannerSettingsCard({
   state,
   onToggleEnabled,
   onSelectionMode,
+  saving,
 }: BannerSettingsCardProps) {
   const enabled = state.settings?.enabled ?? true;
   const selectionMode = state.settings?.selectionMode ?? "automatic";
@@ -44,6 +47,7 @@ export function BannerSettingsCard({
           <input
             type="checkbox"
             checked={enabled}
+            disabled={saving}
             onChange={(event) => onToggleEnabled(event.target.checked)}
           />
           Banner ativo
@@ -52,6 +56,7 @@ export function BannerSettingsCard({
           Modo de seleção
           <select
             value={selectionMode}
+            disabled={saving}
             onChange={(event) => {
               const mode = readEnum(event.target.value, BANNER_SELECTION_MODES);
               if (mode) onSelectionMode(mode);

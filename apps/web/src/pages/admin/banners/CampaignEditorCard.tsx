@@ -38,6 +38,8 @@ interface CampaignEditorCardProps {
   offerSearchText: string;
   onOfferSearchText: (text: string) => void;
   onSubmit: () => void;
+  /** A save is on its way: the submit button stays off until it settles. */
+  saving: boolean;
 }
 
 export function CampaignEditorCard({
@@ -50,6 +52,7 @@ export function CampaignEditorCard({
   offerSearchText,
   onOfferSearchText,
   onSubmit,
+  saving,
 }: CampaignEditorCardProps) {
   const searchText = offerSearchText.trim();
   const searching = draft.targetType === "offer" && searchText.length >= 2;
@@ -232,7 +235,7 @@ export function CampaignEditorCard({
           <CampaignPreview draft={draft} />
         </div>
         <div className="campaign-form-wide">
-          <button type="submit" className="admin-button admin-button-primary">
+          <button type="submit" className="admin-button admin-button-primary" disabled={saving}>
             {editing ? "Salvar campanha" : "Criar campanha"}
           </button>
         </div>

@@ -6,10 +6,17 @@ interface CampaignTableCardProps {
   onRefresh: () => void;
   onEdit: (campaign: HomeBannerCampaign) => void;
   onToggle: (campaign: HomeBannerCampaign) => void;
+  isToggling: (campaign: HomeBannerCampaign) => boolean;
 }
 
 /** The administered campaigns with their last 30 days on the home. */
-export function CampaignTableCard({ state, onRefresh, onEdit, onToggle }: CampaignTableCardProps) {
+export function CampaignTableCard({
+  state,
+  onRefresh,
+  onEdit,
+  onToggle,
+  isToggling,
+}: CampaignTableCardProps) {
   const metrics = new Map(state.metrics.map((metric) => [metric.trackingKey, metric]));
 
   function renderCampaignRow(campaign: HomeBannerCampaign) {
@@ -42,6 +49,7 @@ export function CampaignTableCard({ state, onRefresh, onEdit, onToggle }: Campai
             <button
               type="button"
               className={campaign.enabled ? "admin-button admin-button-danger" : "admin-button"}
+              disabled={isToggling(campaign)}
               onClick={() => onToggle(campaign)}
             >
               {campaign.enabled ? "Pausar" : "Ativar"}

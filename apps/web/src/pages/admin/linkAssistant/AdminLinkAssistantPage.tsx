@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { AccessKeyGate } from "@/components/admin/AccessKeyGate";
 import { AdminPageShell } from "@/components/admin/AdminPageShell";
 import { AdminStatusLine } from "@/components/admin/AdminStatusLine";
@@ -34,9 +34,40 @@ export function AdminLinkAssistantPage() {
   // Shown once, held in memory only: gone after "Sair", a reload or leaving the page.
   const [shownPairingToken, setShownPairingToken] = useState<PairingToken | null>(null);
   const [busy, setBusy] = useState(false);
-  const { jobs, selectedJobId, jobItems, load } = useLinkAssistantJobs(accessKey, (error) =>
+  const { jobs, selectedJobId, jobItems, load, forget } = useLinkAssistantJobs(accessKey, (error) =>
     setStatusMessage(adminErrorMessage(error, LOAD_FAILURE)),
   );
+  // "Sair" opens a new session: whatever the old one asked for and gets back later
+  // (a pairing token above all) is dropped, also after a new unlock.
+  const session = useRef(0);
+
+  function leave() {
+    session.current += 1;
+    forget();
+    signOut();
+    setShownPairingToken(null);
+    setBusy(false);
+  }
+
+  /**
+   * Runs one creation, action or revocation with `busy` on. `work` gets the check that
+   * its session is still open, to ask after every wait; a failure is shown only then.
+   */
+  async function whileBusy(
+    failure: string,
+    work: (stillOpen: () => boolean) => Promise<void>,
+  ): Promise<void> {
+    const opened = session.current;
+    const stillOpen = () => opened === session.current;
+    setBusy(true);
+    try {
+      await work(stillOpen);
+    } catch (error) {
+      if (stillOpen()) setStatusMessage(adminErrorMessage(error, failure));
+    } finally {
+      if (stillOpen()) setBusy(false);
+    }
+  }
 
   /** A reload after a change that succeeded: its failure is told apart from the change. */
   async function reloadAfter(done: string, key: string, jobId?: string | null) {
@@ -47,69 +78,54 @@ export function AdminLinkAssistantPage() {
     }
   }
 
-  async function handleCreateManualQueue() {
+  function handleCreateManualQueue() {
     if (!accessKey) return;
     const urls = splitManualQueueText(manualQueueText);
     if (urls.length === 0) {
       setStatusMessage("Cole ao menos uma URL de produto, uma por linha.");
       return;
     }
-    setBusy(true);
-    try {
+    void whileBusy("Não foi possível criar a fila.", async (stillOpen) => {
       const result = await createManualQueue(accessKey, urls);
+      if (!stillOpen()) return;
       setManualQueueText("");
       const created =
         `Fila criada: ${result.acceptedCount} aceitos, ${result.duplicateCount} duplicados ` +
         `removidos, ${result.rejectedCount} rejeitados.`;
       setStatusMessage(created);
       await reloadAfter(created, accessKey, result.jobId);
-    } catch (error) {
-      setStatusMessage(adminErrorMessage(error, "Não foi possível criar a fila."));
-    } finally {
-      setBusy(false);
-    }
+    });
   }
 
-  async function runJobAction(action: LinkAssistantJobAction) {
+  function runJobAction(action: LinkAssistantJobAction) {
     if (!accessKey || !selectedJobId) return;
-    setBusy(true);
-    try {
+    void whileBusy("Ação não concluída.", async (stillOpen) => {
       await runLinkAssistantJobAction(accessKey, selectedJobId, action);
-      await reloadAfter("Ação concluída.", accessKey, selectedJobId);
-    } catch (error) {
-      setStatusMessage(adminErrorMessage(error, "Ação não concluída."));
-    } finally {
-      setBusy(false);
-    }
+      if (stillOpen()) await reloadAfter("Ação concluída.", accessKey, selectedJobId);
+    });
   }
 
-  async function handleCreatePairingToken() {
+  function handleCreatePairingToken() {
     if (!accessKey) return;
-    setBusy(true);
-    try {
-      setShownPairingToken(await createPairingToken(accessKey));
+    void whileBusy("Não foi possível criar o token.", async (stillOpen) => {
+      const token = await createPairingToken(accessKey);
+      if (!stillOpen()) return;
+      setShownPairingToken(token);
       setStatusMessage("Token criado. Ele aparece somente agora e expira em poucos minutos.");
-    } catch (error) {
-      setStatusMessage(adminErrorMessage(error, "Não foi possível criar o token."));
-    } finally {
-      setBusy(false);
-    }
+    });
   }
 
-  async function handleRevokePairingToken() {
+  function handleRevokePairingToken() {
     if (!accessKey || !shownPairingToken) return;
-    setBusy(true);
-    try {
-      await revokePairingToken(accessKey, shownPairingToken.id);
+    const tokenId = shownPairingToken.id;
+    void whileBusy("Não foi possível revogar o pareamento.", async (stillOpen) => {
+      await revokePairingToken(accessKey, tokenId);
+      if (!stillOpen()) return;
       setShownPairingToken(null);
       setStatusMessage(
         "Pareamento revogado. A extensão não poderá mais acessar a fila com esse token.",
       );
-    } catch (error) {
-      setStatusMessage(adminErrorMessage(error, "Não foi possível revogar o pareamento."));
-    } finally {
-      setBusy(false);
-    }
+    });
   }
 
   async function copyPairingToken() {
@@ -158,14 +174,7 @@ export function AdminLinkAssistantPage() {
           <a className="admin-button" href={paths.admin.offersReview}>
             Revisar ofertas
           </a>
-          <button
-            type="button"
-            className="admin-button admin-button-quiet"
-            onClick={() => {
-              signOut();
-              setShownPairingToken(null);
-            }}
-          >
+          <button type="button" className="admin-button admin-button-quiet" onClick={leave}>
             Sair
           </button>
         </div>
@@ -191,14 +200,14 @@ export function AdminLinkAssistantPage() {
         text={manualQueueText}
         onTextChange={setManualQueueText}
         busy={busy}
-        onCreate={() => void handleCreateManualQueue()}
+        onCreate={handleCreateManualQueue}
       />
       <PairingCard
         token={shownPairingToken}
         busy={busy}
-        onCreate={() => void handleCreatePairingToken()}
+        onCreate={handleCreatePairingToken}
         onCopy={() => void copyPairingToken()}
-        onRevoke={() => void handleRevokePairingToken()}
+        onRevoke={handleRevokePairingToken}
       />
       <JobsCard
         jobs={jobs}
@@ -207,7 +216,7 @@ export function AdminLinkAssistantPage() {
         busy={busy}
         onRefresh={() => void load(accessKey, selectedJobId).catch(() => undefined)}
         onSelect={(jobId) => void load(accessKey, jobId).catch(() => undefined)}
-        onAction={(action) => void runJobAction(action)}
+        onAction={runJobAction}
       />
       <AdminStatusLine message={statusMessage} />
     </AdminPageShell>

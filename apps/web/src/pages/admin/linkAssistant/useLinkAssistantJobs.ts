@@ -43,5 +43,5 @@ export function useLinkAssistantJobs(
     return () => clearInterval(timer);
   }, [accessKey, selectedJobId, loader]);
 
-  return { ...view, load: loader.load };
+  return { ...view, load: loader.load, forget: loader.forget };
 }

@@ -1,4 +1,5 @@
 import { useQuery, useQueryClient } from "@tanstack/react-query";
+import { usePendingWrites } from "@/components/admin/usePendingWrites";
 import {
   importAwinPromotions,
   previewAwinPromotionImport,
@@ -46,6 +47,7 @@ export function AdminAwinMyOffersCard({
 }: AdminAwinMyOffersCardProps) {
   const queryClient = useQueryClient();
   const previewGeneration = usePreviewGeneration();
+  const writes = usePendingWrites();
   const awin = useQuery({
     ...adminQueries.awin(accessKey),
     enabled: accessKey !== "",
@@ -120,7 +122,8 @@ export function AdminAwinMyOffersCard({
     }
   }
 
-  const summary = awin.data;
+  // After a failed reload nothing of the last answer is shown or acted on.
+  const summary = awin.isError ? undefined : awin.data;
   return (
     <section className="admin-card" aria-labelledby="admin-awin-title">
       <div className="admin-card-head">
@@ -132,29 +135,31 @@ export function AdminAwinMyOffersCard({
           <button
             type="button"
             className="admin-button"
-            disabled={awin.isFetching}
-            onClick={() => void runCatalogSync()}
+            disabled={writes.isPending("catalog") || awin.isFetching}
+            onClick={() => writes.run("catalog", runCatalogSync)}
           >
             Sincronizar produtos
           </button>
           <button
             type="button"
             className="admin-button admin-button-primary"
-            disabled={awin.isFetching || summary?.promotionsConfigured !== true}
-            onClick={() => void runPromotionSync()}
+            disabled={
+              writes.isPending("promotions") ||
+              awin.isFetching ||
+              summary?.promotionsConfigured !== true
+            }
+            onClick={() => writes.run("promotions", runPromotionSync)}
           >
             Sincronizar campanhas agora
           </button>
         </div>
       </div>
-      {summary === undefined ? (
-        awin.isError ? (
-          <p className="admin-error">
-            {adminErrorMessage(awin.error, "Não foi possível carregar a integração Awin.")}
-          </p>
-        ) : (
-          <p className="admin-muted">Carregando estado da Awin…</p>
-        )
+      {awin.isError ? (
+        <p className="admin-error">
+          {adminErrorMessage(awin.error, "Não foi possível carregar a integração Awin.")}
+        </p>
+      ) : summary === undefined ? (
+        <p className="admin-muted">Carregando estado da Awin…</p>
       ) : (
         <AwinSummaryBody summary={summary} />
       )}
@@ -194,16 +199,22 @@ export function AdminAwinMyOffersCard({
             <button
               type="button"
               className="admin-button"
-              disabled={draft.exportText.trim() === "" || !draft.sourceConfirmed}
-              onClick={() => void previewAwinExport()}
+              disabled={
+                writes.isPending("preview") ||
+                draft.exportText.trim() === "" ||
+                !draft.sourceConfirmed
+              }
+              onClick={() => writes.run("preview", previewAwinExport)}
             >
               Validar prévia
             </button>
             <button
               type="button"
               className="admin-button admin-button-primary"
-              disabled={heldPreview === null || !draft.sourceConfirmed}
-              onClick={() => void importAwinExport()}
+              disabled={
+                writes.isPending("import") || heldPreview === null || !draft.sourceConfirmed
+              }
+              onClick={() => writes.run("import", importAwinExport)}
             >
               Importar após revisão
             </button>

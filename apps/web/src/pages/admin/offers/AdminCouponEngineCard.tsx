@@ -1,4 +1,5 @@
 import { useQuery, useQueryClient } from "@tanstack/react-query";
+import { usePendingWrites } from "@/components/admin/usePendingWrites";
 import {
   importCoupons,
   previewCouponImport,
@@ -81,6 +82,7 @@ export function AdminCouponEngineCard({
 }: AdminCouponEngineCardProps) {
   const queryClient = useQueryClient();
   const previewGeneration = usePreviewGeneration();
+  const writes = usePendingWrites();
   const coupons = useQuery({
     ...adminQueries.coupons(accessKey, draft.lifecycleFilter),
     enabled: accessKey !== "",
@@ -194,28 +196,26 @@ export function AdminCouponEngineCard({
         <button
           type="button"
           className="admin-button"
-          disabled={draft.importText.trim() === ""}
-          onClick={() => void handleCouponImportPreview()}
+          disabled={writes.isPending("preview") || draft.importText.trim() === ""}
+          onClick={() => writes.run("preview", handleCouponImportPreview)}
         >
           Validar prévia
         </button>
         <button
           type="button"
           className="admin-button admin-button-primary"
-          disabled={heldPreview === null || heldPreview.count === 0}
-          onClick={() => void confirmCouponImport()}
+          disabled={writes.isPending("import") || heldPreview === null || heldPreview.count === 0}
+          onClick={() => writes.run("import", confirmCouponImport)}
         >
           Confirmar importação
         </button>
       </div>
-      {coupons.data === undefined ? (
-        coupons.isError ? (
-          <p className="admin-error">
-            {adminErrorMessage(coupons.error, "Não foi possível carregar os cupons.")}
-          </p>
-        ) : (
-          <p className="admin-muted">Carregando cupons…</p>
-        )
+      {coupons.isError ? (
+        <p className="admin-error">
+          {adminErrorMessage(coupons.error, "Não foi possível carregar os cupons.")}
+        </p>
+      ) : coupons.data === undefined ? (
+        <p className="admin-muted">Carregando cupons…</p>
       ) : (
         <>
           <div className="admin-table-wrap">
@@ -249,8 +249,13 @@ export function AdminCouponEngineCard({
                             key={button.action}
                             type="button"
                             className={button.className}
-                            disabled={coupon.lifecycleStatus === button.disabledIn}
-                            onClick={() => void review(coupon, button)}
+                            disabled={
+                              writes.isPending(`review:${coupon.id}`) ||
+                              coupon.lifecycleStatus === button.disabledIn
+                            }
+                            onClick={() =>
+                              writes.run(`review:${coupon.id}`, () => review(coupon, button))
+                            }
                           >
                             {button.label}
                           </button>

@@ -1,4 +1,5 @@
 import { useQuery } from "@tanstack/react-query";
+import { usePendingWrites } from "@/components/admin/usePendingWrites";
 import { overrideCurationOffer, type CurationOverrideAction } from "@/lib/admin/adminApi";
 import { adminErrorMessage } from "@/lib/admin/adminErrorMessage";
 import { adminQueries } from "@/lib/admin/adminQueries";
@@ -46,6 +47,7 @@ export function AdminCurationTable({
     ...adminQueries.curationOffers(accessKey),
     enabled: accessKey !== "",
   });
+  const writes = usePendingWrites();
 
   if (offersQuery.isPending) return <p className="admin-muted">Carregando ranking…</p>;
   if (offersQuery.isError) {
@@ -55,12 +57,14 @@ export function AdminCurationTable({
   const trimmedReason = reason.trim();
 
   function override(offer: CurationOffer, action: CurationOverrideAction) {
-    overrideCurationOffer(accessKey, offer.id, action, trimmedReason).then(
-      () => {
-        onReasonChange("");
-        void offersQuery.refetch();
-      },
-      (error: unknown) => onStatusMessage(adminErrorMessage(error, OVERRIDE_FAILURES[action])),
+    writes.run(offer.id, () =>
+      overrideCurationOffer(accessKey, offer.id, action, trimmedReason).then(
+        () => {
+          onReasonChange("");
+          void offersQuery.refetch();
+        },
+        (error: unknown) => onStatusMessage(adminErrorMessage(error, OVERRIDE_FAILURES[action])),
+      ),
     );
   }
 
@@ -108,7 +112,7 @@ export function AdminCurationTable({
                   <button
                     type="button"
                     className="admin-button"
-                    disabled={!canFeature(offer, reason)}
+                    disabled={writes.isPending(offer.id) || !canFeature(offer, reason)}
                     onClick={() => override(offer, "FEATURE")}
                   >
                     Priorizar 7 dias
@@ -116,7 +120,7 @@ export function AdminCurationTable({
                   <button
                     type="button"
                     className="admin-button admin-button-danger"
-                    disabled={!canHide(reason)}
+                    disabled={writes.isPending(offer.id) || !canHide(reason)}
                     onClick={() => override(offer, "HIDE")}
                   >
                     Ocultar 7 dias

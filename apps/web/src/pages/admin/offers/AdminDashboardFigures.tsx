@@ -14,8 +14,12 @@ const FIGURES = [
 
 /** The five headline figures; without an answer each shows "—", with no text of its own. */
 export function AdminDashboardFigures({ accessKey }: { accessKey: string }) {
-  const { data } = useQuery({ ...adminQueries.dashboard(accessKey), enabled: accessKey !== "" });
-  const dashboard = isRecord(data) ? data : {};
+  const { data, isError } = useQuery({
+    ...adminQueries.dashboard(accessKey),
+    enabled: accessKey !== "",
+  });
+  // A failed reload shows no figures at all rather than the last answer's.
+  const dashboard = !isError && isRecord(data) ? data : {};
   return (
     <AdminFigureGrid
       label="Métricas administrativas"

@@ -1,5 +1,6 @@
 import { useQuery } from "@tanstack/react-query";
 import { AdminFigureGrid } from "@/components/admin/AdminFigureGrid";
+import { usePendingWrites } from "@/components/admin/usePendingWrites";
 import { recalculateCuration } from "@/lib/admin/adminApi";
 import { adminErrorMessage } from "@/lib/admin/adminErrorMessage";
 import { adminQueries } from "@/lib/admin/adminQueries";
@@ -63,17 +64,20 @@ export function AdminHomeRankingCard({
     enabled: accessKey !== "",
   });
   const summary = readCurationSummary(summaryQuery.isError ? undefined : summaryQuery.data);
+  const writes = usePendingWrites();
 
   function recalculate() {
-    recalculateCuration(accessKey).then(
-      () => {
-        onStatusMessage(
-          "Recálculo iniciado. Atualize esta tela em alguns instantes para ver o resultado.",
-        );
-        void summaryQuery.refetch();
-      },
-      (error: unknown) =>
-        onStatusMessage(adminErrorMessage(error, "Não foi possível recalcular a curadoria.")),
+    writes.run("recalculate", () =>
+      recalculateCuration(accessKey).then(
+        () => {
+          onStatusMessage(
+            "Recálculo iniciado. Atualize esta tela em alguns instantes para ver o resultado.",
+          );
+          void summaryQuery.refetch();
+        },
+        (error: unknown) =>
+          onStatusMessage(adminErrorMessage(error, "Não foi possível recalcular a curadoria.")),
+      ),
     );
   }
 
@@ -87,7 +91,7 @@ export function AdminHomeRankingCard({
         <button
           type="button"
           className="admin-button"
-          disabled={summaryQuery.isFetching}
+          disabled={writes.isPending("recalculate") || summaryQuery.isFetching}
           onClick={recalculate}
         >
           {summaryQuery.isFetching ? "Atualizando…" : "Recalcular agora"}

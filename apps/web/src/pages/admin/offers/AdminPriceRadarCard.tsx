@@ -1,5 +1,6 @@
 import { useQuery } from "@tanstack/react-query";
 import { AdminFigureGrid } from "@/components/admin/AdminFigureGrid";
+import { usePendingWrites } from "@/components/admin/usePendingWrites";
 import { setPriceRadarOfferBlocked, syncPriceRadar } from "@/lib/admin/adminApi";
 import { adminErrorMessage } from "@/lib/admin/adminErrorMessage";
 import { adminQueries } from "@/lib/admin/adminQueries";
@@ -25,31 +26,36 @@ import {
 export function AdminPriceRadarCard({ accessKey, onStatusMessage }: AdminOffersSectionProps) {
   const radarQuery = useQuery({ ...adminQueries.priceRadar(accessKey), enabled: accessKey !== "" });
   const summary = !radarQuery.isError && isRecord(radarQuery.data) ? radarQuery.data : null;
+  const writes = usePendingWrites();
 
   function runRadar() {
-    syncPriceRadar(accessKey).then(
-      (answer) => {
-        onStatusMessage(radarSyncMessage(answer));
-        void radarQuery.refetch();
-      },
-      (error: unknown) =>
-        onStatusMessage(adminErrorMessage(error, "Não foi possível atualizar o Radar Awin.")),
+    writes.run("sync", () =>
+      syncPriceRadar(accessKey).then(
+        (answer) => {
+          onStatusMessage(radarSyncMessage(answer));
+          void radarQuery.refetch();
+        },
+        (error: unknown) =>
+          onStatusMessage(adminErrorMessage(error, "Não foi possível atualizar o Radar Awin.")),
+      ),
     );
   }
 
   function toggleRadarRepublishBlock(offer: RadarOffer) {
     const blocked = !offer.adminBlocked;
-    setPriceRadarOfferBlocked(
-      accessKey,
-      offer.offerId,
-      blocked,
-      blocked ? BLOCK_REASONS.block : BLOCK_REASONS.allow,
-    ).then(
-      () => void radarQuery.refetch(),
-      (error: unknown) =>
-        onStatusMessage(
-          adminErrorMessage(error, "Não foi possível atualizar o bloqueio do Radar."),
-        ),
+    writes.run(`block:${offer.offerId}`, () =>
+      setPriceRadarOfferBlocked(
+        accessKey,
+        offer.offerId,
+        blocked,
+        blocked ? BLOCK_REASONS.block : BLOCK_REASONS.allow,
+      ).then(
+        () => void radarQuery.refetch(),
+        (error: unknown) =>
+          onStatusMessage(
+            adminErrorMessage(error, "Não foi possível atualizar o bloqueio do Radar."),
+          ),
+      ),
     );
   }
 
@@ -63,7 +69,12 @@ export function AdminPriceRadarCard({ accessKey, onStatusMessage }: AdminOffersS
         <button
           type="button"
           className="admin-button admin-button-primary"
-          disabled={radarQuery.isFetching || summary === null || !radarRunnable(summary)}
+          disabled={
+            writes.isPending("sync") ||
+            radarQuery.isFetching ||
+            summary === null ||
+            !radarRunnable(summary)
+          }
           onClick={runRadar}
         >
           {radarQuery.isFetching ? "Consultando…" : "Atualizar preços monitorados"}
@@ -77,7 +88,11 @@ export function AdminPriceRadarCard({ accessKey, onStatusMessage }: AdminOffersS
           aplicada.
         </p>
       ) : (
-        <PriceRadarBody summary={summary} onToggleBlock={toggleRadarRepublishBlock} />
+        <PriceRadarBody
+          summary={summary}
+          onToggleBlock={toggleRadarRepublishBlock}
+          isSwitching={(offer) => writes.isPending(`block:${offer.offerId}`)}
+        />
       )}
     </section>
   );
@@ -86,9 +101,11 @@ export function AdminPriceRadarCard({ accessKey, onStatusMessage }: AdminOffersS
 function PriceRadarBody({
   summary,
   onToggleBlock,
+  isSwitching,
 }: {
   summary: Readonly<Record<string, unknown>>;
   onToggleBlock: (offer: RadarOffer) => void;
+  isSwitching: (offer: RadarOffer) => boolean;
 }) {
   const run = isRecord(summary.recentRun) ? summary.recentRun : null;
   const monitor = isRecord(summary.monitor) ? summary.monitor : null;
@@ -138,6 +155,7 @@ function PriceRadarBody({
               <button
                 type="button"
                 className={offer.adminBlocked ? "admin-button" : "admin-button admin-button-danger"}
+                disabled={isSwitching(offer)}
                 onClick={() => onToggleBlock(offer)}
               >
                 {offer.adminBlocked

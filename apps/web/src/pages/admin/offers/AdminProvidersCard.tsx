@@ -1,4 +1,5 @@
 import { useQuery, useQueryClient } from "@tanstack/react-query";
+import { usePendingWrites } from "@/components/admin/usePendingWrites";
 import { setAwinProviderEnabled } from "@/lib/admin/adminApi";
 import { adminErrorMessage } from "@/lib/admin/adminErrorMessage";
 import { adminQueries } from "@/lib/admin/adminQueries";
@@ -24,18 +25,21 @@ export function AdminProvidersCard({
     enabled: accessKey !== "",
   });
   const providers = readProviders(providersQuery.isError ? undefined : providersQuery.data);
+  const writes = usePendingWrites();
 
   function switchAwin(provider: ProviderStatus) {
     // Switching back on is asked for while it stands disabled, and the reverse.
-    setAwinProviderEnabled(accessKey, provider.manuallyDisabled, reason.trim()).then(
-      () => {
-        onReasonChange("");
-        for (const query of [adminQueries.providers, adminQueries.curationSummary]) {
-          void queryClient.refetchQueries({ queryKey: query(accessKey).queryKey });
-        }
-      },
-      (error: unknown) =>
-        onStatusMessage(adminErrorMessage(error, "Não foi possível alterar a fonte.")),
+    writes.run("awin-switch", () =>
+      setAwinProviderEnabled(accessKey, provider.manuallyDisabled, reason.trim()).then(
+        () => {
+          onReasonChange("");
+          for (const query of [adminQueries.providers, adminQueries.curationSummary]) {
+            void queryClient.refetchQueries({ queryKey: query(accessKey).queryKey });
+          }
+        },
+        (error: unknown) =>
+          onStatusMessage(adminErrorMessage(error, "Não foi possível alterar a fonte.")),
+      ),
     );
   }
 
@@ -71,7 +75,7 @@ export function AdminProvidersCard({
                   <button
                     type="button"
                     className="admin-button"
-                    disabled={reason.trim().length < 3}
+                    disabled={writes.isPending("awin-switch") || reason.trim().length < 3}
                     onClick={() => switchAwin(provider)}
                   >
                     {provider.manuallyDisabled ? "Reativar Awin" : "Desativar Awin"}

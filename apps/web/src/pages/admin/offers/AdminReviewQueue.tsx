@@ -1,6 +1,7 @@
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { flexRender, getCoreRowModel, useReactTable } from "@tanstack/react-table";
 import { useMemo } from "react";
+import { usePendingWrites } from "@/components/admin/usePendingWrites";
 import { updateAdminOffer } from "@/lib/admin/adminApi";
 import { adminErrorMessage } from "@/lib/admin/adminErrorMessage";
 import { adminQueries, type AdminOfferQueueFilters } from "@/lib/admin/adminQueries";
@@ -31,6 +32,7 @@ export function AdminReviewQueue({
   onFiltersChange,
 }: AdminReviewQueueProps) {
   const queryClient = useQueryClient();
+  const { run, isPending } = usePendingWrites();
   const queue = useQuery({
     ...adminQueries.offers(accessKey, filters),
     enabled: accessKey !== "",
@@ -42,17 +44,21 @@ export function AdminReviewQueue({
 
   const columns = useMemo(
     () =>
-      reviewColumns((row) => {
-        updateAdminOffer(accessKey, row.id, PAUSED_CHANGE).then(
-          () => {
-            onStatusMessage("Oferta pausada para revisão.");
-            void queryClient.invalidateQueries({ queryKey: ["admin-offers"] });
-          },
-          (error: unknown) =>
-            onStatusMessage(adminErrorMessage(error, "Não foi possível pausar a oferta.")),
-        );
+      reviewColumns({
+        onPause: (row) =>
+          run(row.id, () =>
+            updateAdminOffer(accessKey, row.id, PAUSED_CHANGE).then(
+              () => {
+                onStatusMessage("Oferta pausada para revisão.");
+                void queryClient.invalidateQueries({ queryKey: ["admin-offers"] });
+              },
+              (error: unknown) =>
+                onStatusMessage(adminErrorMessage(error, "Não foi possível pausar a oferta.")),
+            ),
+          ),
+        isPausing: (row) => isPending(row.id),
       }),
-    [accessKey, onStatusMessage, queryClient],
+    [accessKey, onStatusMessage, queryClient, run, isPending],
   );
   const rows = useMemo(() => answer?.items ?? [], [answer]);
   // eslint-disable-next-line react-hooks/incompatible-library -- the table is rebuilt on every render anyway

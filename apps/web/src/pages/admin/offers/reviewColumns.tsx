@@ -5,8 +5,14 @@ import { affiliateLinkText, offerQualityLabel, type AdminOfferRow } from "./revi
 
 const column = createColumnHelper<AdminOfferRow>();
 
-/** The review table's six columns; `onPause` receives the row to pause. */
-export function reviewColumns(onPause: (row: AdminOfferRow) => void) {
+interface ReviewActions {
+  onPause: (row: AdminOfferRow) => void;
+  /** The row's pause is on its way: its button stays off until it settles. */
+  isPausing: (row: AdminOfferRow) => boolean;
+}
+
+/** The review table's six columns. */
+export function reviewColumns({ onPause, isPausing }: ReviewActions) {
   return [
     column.display({
       id: "offer",
@@ -53,7 +59,7 @@ export function reviewColumns(onPause: (row: AdminOfferRow) => void) {
           <button
             type="button"
             className="admin-button"
-            disabled={paused}
+            disabled={paused || isPausing(row.original)}
             onClick={() => onPause(row.original)}
           >
             {paused ? "Pausada" : "Pausar"}
