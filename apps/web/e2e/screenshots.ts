@@ -1,6 +1,6 @@
 // Screenshots of the App's own states and of every screen at phone and desktop width, for a
-// look by eye: `npx tsx e2e/screenshots.ts [scene…]` from apps/web after a build (no names: every
-// scene); pictures go to /screenshots.
+// look by eye: `npx tsx e2e/screenshots.ts [--tiles] [scene…]` from apps/web after a build (no
+// names: every scene; --tiles: the whole page in screen-high pieces); pictures go to /screenshots.
 import { mkdir } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -217,6 +217,18 @@ const scenes: Scene[] = [
     },
   },
   {
+    name: "categories-sheet",
+    async run(page) {
+      await page.goto("/");
+      await visible(page, ".discover-home");
+      const opener = wideScreen(page) ? "Buscar ofertas" : "Abrir busca de produtos";
+      await page.getByRole("button", { name: opener, exact: true }).click();
+      await page.getByRole("button", { name: "Mais categorias" }).click();
+      await visible(page, ".discover-category-sheet");
+      await page.waitForTimeout(600);
+    },
+  },
+  {
     name: "notifications",
     async run(page) {
       await page.goto("/");
@@ -366,8 +378,23 @@ const scenes: Scene[] = [
   },
 ];
 
+/** The whole page, one screen high a piece, top to bottom. */
+async function screenTiles(page: Page, name: string): Promise<void> {
+  const { width, height } = page.viewportSize()!;
+  const total = await page.evaluate(() => document.documentElement.scrollHeight);
+  for (let y = 0, n = 1; y < total; y += height, n += 1) {
+    await page.screenshot({
+      path: path.join(outDir, `${name}-tile${n}.png`),
+      fullPage: true,
+      clip: { x: 0, y, width, height: Math.min(height, total - y) },
+    });
+  }
+}
+
 async function main() {
-  const chosen = process.argv.slice(2);
+  const args = process.argv.slice(2);
+  const tiles = args.includes("--tiles");
+  const chosen = args.filter((arg) => arg !== "--tiles");
   await mkdir(outDir, { recursive: true });
   const harness = await startHarness({ now: FIXED_NOW });
   try {
@@ -382,6 +409,7 @@ async function main() {
         });
         await scene.run(page, harness);
         await page.screenshot({ path: path.join(outDir, `app-${scene.name}-${width}.png`) });
+        if (tiles) await screenTiles(page, `app-${scene.name}-${width}`);
         await context.close();
       }
     }
