@@ -141,3 +141,46 @@ describe("dialogs within the screen", () => {
     }
   }
 });
+
+describe("scroll targets", () => {
+  async function searchFromHome(page: Page, text: string): Promise<void> {
+    await page.locator(".discover-home").waitFor();
+    const wide = (page.viewportSize()?.width ?? 0) > 720;
+    const opener = wide ? "Buscar ofertas" : "Abrir busca de produtos";
+    await page.getByRole("button", { name: opener, exact: true }).click();
+    const field = page.getByRole("searchbox", { name: "Buscar produtos" });
+    await field.fill(text);
+    await field.press("Enter");
+  }
+
+  /** Where the element's top stands below the sticky bar's bottom, in px (negative: under it). */
+  function clearOfBar(page: Page, selector: string) {
+    return page.evaluate((target) => {
+      const bar = document.querySelector(".discover-header")!.getBoundingClientRect();
+      const top = document.querySelector(target)?.getBoundingClientRect().top ?? NaN;
+      return Math.round(top - bar.bottom);
+    }, selector);
+  }
+
+  // One search with plain results, one whose comparison block comes above them.
+  const searches = [
+    { text: "fone", first: ".discover-results .offer-card" },
+    { text: "iphone", first: ".generic-comparison" },
+  ];
+
+  for (const size of SIZES) {
+    for (const { text, first } of searches) {
+      it(`bring a search for ${text} to the top, clear of the bar, at ${size.width} px`, async () => {
+        const page = await openAt(size, "/");
+        await searchFromHome(page, text);
+        await page.locator(first).first().waitFor();
+        // Past the smooth scroll and the comparison block's arrival.
+        await page.waitForTimeout(1500);
+        const gap = await clearOfBar(page, `.discover-filtered`);
+        expect(gap).toBeGreaterThanOrEqual(0);
+        expect(gap).toBeLessThanOrEqual(40);
+        expect(await clearOfBar(page, first)).toBeGreaterThanOrEqual(0);
+      });
+    }
+  }
+});

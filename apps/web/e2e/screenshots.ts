@@ -1,6 +1,6 @@
 // Screenshots of the App's own states and of every screen at phone and desktop width, for a
 // look by eye: `npx tsx e2e/screenshots.ts [--tiles] [scene…]` from apps/web after a build (no
-// names: every scene; --tiles: the whole page in screen-high pieces); pictures go to /screenshots.
+// names: every scene; --tiles: the whole page, a screen at a time); pictures go to /screenshots.
 import { mkdir } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -378,16 +378,21 @@ const scenes: Scene[] = [
   },
 ];
 
-/** The whole page, one screen high a piece, top to bottom. */
+/**
+ * The whole page, one screen a piece, scrolled into place so that what builds or paints only
+ * near the screen is there; pieces overlap by a sticky bar's height.
+ */
 async function screenTiles(page: Page, name: string): Promise<void> {
-  const { width, height } = page.viewportSize()!;
-  const total = await page.evaluate(() => document.documentElement.scrollHeight);
-  for (let y = 0, n = 1; y < total; y += height, n += 1) {
-    await page.screenshot({
-      path: path.join(outDir, `${name}-tile${n}.png`),
-      fullPage: true,
-      clip: { x: 0, y, width, height: Math.min(height, total - y) },
-    });
+  const { height } = page.viewportSize()!;
+  const step = height - 140;
+  for (let y = 0, n = 1; ; y += step, n += 1) {
+    await page.evaluate((top) => window.scrollTo({ top, behavior: "instant" }), y);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: path.join(outDir, `${name}-tile${n}.png`) });
+    const end = await page.evaluate(
+      () => window.scrollY + window.innerHeight >= document.documentElement.scrollHeight - 2,
+    );
+    if (end) break;
   }
 }
 
