@@ -346,6 +346,13 @@ const scenes: Scene[] = [
     },
   },
   {
+    name: "admin-gate",
+    async run(page) {
+      await page.goto("/#/admin");
+      await page.getByLabel("Chave de administrador").waitFor();
+    },
+  },
+  {
     name: "admin",
     async run(page, harness) {
       await openUnlocked(harness, page, "#/admin");
