@@ -133,10 +133,21 @@ describe("dialogs within the screen", () => {
         await box.waitFor();
         // Past the fade-in, so the boxes are where they stay.
         await page.waitForTimeout(400);
-        await expectFullyInView(page, box.getByRole("button", { name: actions[0] }));
-        for (const action of actions.slice(1)) {
-          await expectFullyInView(page, box.getByRole("button", { name: action, exact: true }));
-        }
+        const expectActionsInView = async () => {
+          await expectFullyInView(page, box.getByRole("button", { name: actions[0] }));
+          for (const action of actions.slice(1)) {
+            await expectFullyInView(page, box.getByRole("button", { name: action, exact: true }));
+          }
+        };
+        await expectActionsInView();
+        // Read to the end: whatever scrolls inside the dialog leaves its actions where they were.
+        await box.evaluate((dialog) => {
+          for (const element of [dialog, ...dialog.querySelectorAll("*")]) {
+            if (element.scrollHeight > element.clientHeight)
+              element.scrollTop = element.scrollHeight;
+          }
+        });
+        await expectActionsInView();
       });
     }
   }
