@@ -5,6 +5,7 @@ import { fileURLToPath } from "node:url";
 import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { FIXED_NOW } from "./support/harness";
+import { expectFullyInView } from "./support/inView";
 import { isolatedHarness } from "./support/isolatedHarness";
 
 const harness = isolatedHarness();
@@ -106,9 +107,19 @@ async function rememberDevice(
 
 /** A page whose clock stands still from the start, so schedules count from a known moment. */
 async function openApp(
-  options: { identity?: Identity; sessionId?: string; hash?: string; width?: number } = {},
+  options: {
+    identity?: Identity;
+    sessionId?: string;
+    hash?: string;
+    width?: number;
+    height?: number;
+  } = {},
 ) {
-  const { page, context } = await harness.newPage({ clock: FIXED_NOW, width: options.width });
+  const { page, context } = await harness.newPage({
+    clock: FIXED_NOW,
+    width: options.width,
+    height: options.height,
+  });
   if (options.identity) await rememberDevice(context, options.identity, options.sessionId);
   const seen = notificationTraffic(page);
   await page.clock.pauseAt(new Date(START));
@@ -119,7 +130,9 @@ async function openApp(
 }
 
 /** Opens the app of a device with in-app alerts on and waits for its start-up reads. */
-async function openRegistered(options: { sessionId?: string; hash?: string } = {}) {
+async function openRegistered(
+  options: { sessionId?: string; hash?: string; width?: number; height?: number } = {},
+) {
   const identity = await preparedDevice({ servedSession: options.sessionId });
   const opened = await openApp({ identity, ...options });
   await expect.poll(() => calls(opened.seen)).toContain("POST /device/heartbeat");
@@ -300,16 +313,16 @@ describe("the in-app alert poll", () => {
 });
 
 describe("the strong-deal alert", () => {
-  async function alertPolled() {
-    const opened = await openRegistered();
+  async function alertPolled(size: { width?: number; height?: number } = {}) {
+    const opened = await openRegistered(size);
     await opened.page.clock.runFor(60_000);
     await expect.poll(() => count(opened.seen, "/in-app/next")).toBe(1);
     await settled(opened.page, opened.seen);
     return { ...opened, dialog: opened.page.getByRole("dialog", { name: "Oferta imperdível" }) };
   }
 
-  async function alertOnScreen() {
-    const polled = await alertPolled();
+  async function alertOnScreen(size: { width?: number; height?: number } = {}) {
+    const polled = await alertPolled(size);
     await polled.dialog.waitFor();
     return polled;
   }
@@ -324,6 +337,18 @@ describe("the strong-deal alert", () => {
     expect(action?.path).toBe(shown?.path.replace("/shown", "/action"));
     expect(action?.body).toBe('{"action":"DISMISSED"}');
     expect(await page.locator(".strong-deal-backdrop").count()).toBe(0);
+  });
+
+  it.each([
+    [390, 844],
+    [1280, 800],
+  ])("keeps its buttons within the screen at %ix%i", async (width, height) => {
+    const { page, dialog } = await alertOnScreen({ width, height });
+    await dialog.getByRole("button", { name: "Ver oferta" }).waitFor();
+    await page.clock.runFor(400);
+    for (const name of ["Ver oferta", "Agora não", "Fechar alerta de oferta"]) {
+      await expectFullyInView(page, dialog.getByRole("button", { name }));
+    }
   });
 
   it("opens the notified product once the showing is accepted", async () => {

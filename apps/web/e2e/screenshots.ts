@@ -1,10 +1,12 @@
-// Screenshots of the App's own states at phone and desktop width, for a look by eye:
-// `npx tsx e2e/screenshots.ts` from apps/web after a build; pictures go to /screenshots.
+// Screenshots of the App's own states and of every screen at phone and desktop width, for a
+// look by eye: `npx tsx e2e/screenshots.ts [--tiles] [scene…]` from apps/web after a build (no
+// names: every scene; --tiles: the whole page, a screen at a time); pictures go to /screenshots.
 import { mkdir } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { RETIRED_PRODUCT_ID, SAMPLE_FEATURES } from "../../sample-api/src/data/features";
+import { openUnlocked } from "./support/adminPages";
 import { FIXED_NOW, startHarness, type Harness } from "./support/harness";
 
 const outDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../../screenshots");
@@ -21,6 +23,32 @@ function failHomeCatalog(harness: Harness): void {
   harness.server.faults.failStatus = 500;
   harness.server.faults.failPaths = ["/api/v1/offers"];
 }
+
+/** Scrolls the window step by step, so the home's lower sections build as they come near. */
+async function scrollDown(page: Page, to: "middle" | "bottom"): Promise<void> {
+  for (let step = 0; step < 40; step += 1) {
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(120);
+    const atBottom = await page.evaluate(
+      () => window.scrollY + window.innerHeight >= document.documentElement.scrollHeight - 2,
+    );
+    if (atBottom) break;
+  }
+  if (to === "middle") {
+    await page.evaluate(() => {
+      const middle = (document.documentElement.scrollHeight - window.innerHeight) / 2;
+      window.scrollTo({ top: middle, behavior: "instant" });
+    });
+  }
+  await page.waitForTimeout(400);
+}
+
+async function openProduct(page: Page): Promise<void> {
+  await page.goto(`/#/produto/${productId}?offerId=${offerId}`);
+  await visible(page, ".product-screen");
+}
+
+const wideScreen = (page: Page) => (page.viewportSize()?.width ?? 0) > 720;
 
 const scenes: Scene[] = [
   {
@@ -126,13 +154,264 @@ const scenes: Scene[] = [
       await page.getByRole("searchbox", { name: "Pesquisar produtos" }).focus();
     },
   },
+  {
+    name: "home-top",
+    async run(page) {
+      await page.goto("/");
+      await visible(page, ".discover-home");
+      await page.waitForTimeout(1200);
+    },
+  },
+  {
+    name: "home-middle",
+    async run(page) {
+      await page.goto("/");
+      await visible(page, ".discover-home");
+      await scrollDown(page, "middle");
+    },
+  },
+  {
+    name: "home-bottom",
+    async run(page) {
+      await page.goto("/");
+      await visible(page, ".discover-home");
+      await scrollDown(page, "bottom");
+    },
+  },
+  {
+    name: "search-results",
+    async run(page) {
+      await page.goto("/");
+      await visible(page, ".discover-home");
+      const opener = wideScreen(page) ? "Buscar ofertas" : "Abrir busca de produtos";
+      await page.getByRole("button", { name: opener, exact: true }).click();
+      const field = page.getByRole("searchbox", { name: "Buscar produtos" });
+      await field.fill("iphone");
+      await field.press("Enter");
+      await visible(page, ".discover-results .offer-card");
+      await page.waitForTimeout(1200);
+    },
+  },
+  {
+    name: "category",
+    async run(page) {
+      await page.goto("/");
+      await visible(page, ".discover-home");
+      const opener = wideScreen(page) ? "Buscar ofertas" : "Abrir busca de produtos";
+      await page.getByRole("button", { name: opener, exact: true }).click();
+      await visible(page, ".discover-search-panel");
+      await page.locator(".discover-category-row button").nth(1).click();
+      await visible(page, ".discover-results .offer-card");
+      await page.waitForTimeout(1200);
+    },
+  },
+  {
+    name: "shortcut",
+    async run(page) {
+      await page.goto("/");
+      await visible(page, ".discover-home");
+      await scrollDown(page, "bottom");
+      await page.getByRole("button", { name: /Quero gastar até R\$100/ }).click();
+      await visible(page, ".discover-results .offer-card");
+      await page.waitForTimeout(1200);
+    },
+  },
+  {
+    name: "categories-sheet",
+    async run(page) {
+      await page.goto("/");
+      await visible(page, ".discover-home");
+      const opener = wideScreen(page) ? "Buscar ofertas" : "Abrir busca de produtos";
+      await page.getByRole("button", { name: opener, exact: true }).click();
+      await page.getByRole("button", { name: "Mais categorias" }).click();
+      await visible(page, ".discover-category-sheet");
+      await page.waitForTimeout(600);
+    },
+  },
+  {
+    name: "notifications",
+    async run(page) {
+      await page.goto("/");
+      await visible(page, ".discover-home");
+      await page.getByRole("button", { name: "Notificações", exact: true }).click();
+      await visible(page, ".notification-settings");
+      await page.waitForTimeout(600);
+    },
+  },
+  {
+    name: "radar",
+    async run(page) {
+      await page.goto("/#/radar");
+      await visible(page, ".radar-page");
+      await page.waitForTimeout(800);
+    },
+  },
+  {
+    name: "radar-bottom",
+    async run(page) {
+      await page.goto("/#/radar");
+      await visible(page, ".radar-page");
+      await scrollDown(page, "bottom");
+    },
+  },
+  {
+    name: "coupons",
+    async run(page) {
+      await page.goto("/#/cupons");
+      await visible(page, ".coupon-card");
+      await page.waitForTimeout(600);
+    },
+  },
+  {
+    name: "coupons-bottom",
+    async run(page) {
+      await page.goto("/#/cupons");
+      await visible(page, ".coupon-card");
+      await scrollDown(page, "bottom");
+    },
+  },
+  {
+    name: "coupons-unavailable",
+    async run(page, harness) {
+      harness.server.faults.couponEngineDisabled = true;
+      await page.goto("/#/cupons");
+      await page.getByText("Cupons ainda não estão disponíveis").waitFor();
+    },
+  },
+  {
+    name: "store-coupons",
+    async run(page) {
+      await page.goto("/#/loja/mercado-livre");
+      await visible(page, ".coupon-card");
+      await page.waitForTimeout(600);
+    },
+  },
+  {
+    name: "store-coupons-unavailable",
+    async run(page, harness) {
+      harness.server.faults.couponEngineDisabled = true;
+      await page.goto("/#/loja/mercado-livre");
+      await page.getByText("Cupons ainda não estão disponíveis").waitFor();
+    },
+  },
+  {
+    name: "product",
+    async run(page) {
+      await openProduct(page);
+      await page.waitForTimeout(800);
+    },
+  },
+  {
+    name: "product-middle",
+    async run(page) {
+      await openProduct(page);
+      await scrollDown(page, "middle");
+    },
+  },
+  {
+    name: "product-bottom",
+    async run(page) {
+      await openProduct(page);
+      await scrollDown(page, "bottom");
+    },
+  },
+  {
+    name: "target-price",
+    async run(page) {
+      await openProduct(page);
+      await page
+        .getByRole("button", { name: /preço-alvo/i })
+        .first()
+        .click();
+      await visible(page, ".product-sheet");
+      await page.waitForTimeout(400);
+    },
+  },
+  {
+    name: "price-report-open",
+    async run(page) {
+      await openProduct(page);
+      await page.getByRole("button", { name: "Preço diferente?" }).first().click();
+      await visible(page, ".price-report-dialog");
+      await page.waitForTimeout(400);
+    },
+  },
+  {
+    name: "share",
+    async run(page) {
+      await openProduct(page);
+      await page.locator(".product-topbar-share").click();
+      await visible(page, "[role=dialog]");
+      await page.waitForTimeout(600);
+    },
+  },
+  {
+    name: "admin-gate",
+    async run(page) {
+      await page.goto("/#/admin");
+      await page.getByLabel("Chave de administrador").waitFor();
+    },
+  },
+  {
+    name: "admin",
+    async run(page, harness) {
+      await openUnlocked(harness, page, "#/admin");
+      await visible(page, ".admin-page");
+      await page.waitForTimeout(1500);
+    },
+  },
+  {
+    name: "admin-bottom",
+    async run(page, harness) {
+      await openUnlocked(harness, page, "#/admin");
+      await visible(page, ".admin-page");
+      await page.waitForTimeout(1500);
+      await scrollDown(page, "bottom");
+    },
+  },
+  {
+    name: "admin-banners",
+    async run(page, harness) {
+      await openUnlocked(harness, page, "#/admin/home-banners");
+      await page.waitForTimeout(1500);
+    },
+  },
+  {
+    name: "admin-link-assistant",
+    async run(page, harness) {
+      await openUnlocked(harness, page, "#/admin/mercadolivre/link-assistant");
+      await page.waitForTimeout(1500);
+    },
+  },
 ];
 
+/**
+ * The whole page, one screen a piece, scrolled into place so that what builds or paints only
+ * near the screen is there; pieces overlap by a sticky bar's height.
+ */
+async function screenTiles(page: Page, name: string): Promise<void> {
+  const { height } = page.viewportSize()!;
+  const step = height - 140;
+  for (let y = 0, n = 1; ; y += step, n += 1) {
+    await page.evaluate((top) => window.scrollTo({ top, behavior: "instant" }), y);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: path.join(outDir, `${name}-tile${n}.png`) });
+    const end = await page.evaluate(
+      () => window.scrollY + window.innerHeight >= document.documentElement.scrollHeight - 2,
+    );
+    if (end) break;
+  }
+}
+
 async function main() {
+  const args = process.argv.slice(2);
+  const tiles = args.includes("--tiles");
+  const chosen = args.filter((arg) => arg !== "--tiles");
   await mkdir(outDir, { recursive: true });
   const harness = await startHarness({ now: FIXED_NOW });
   try {
     for (const scene of scenes) {
+      if (chosen.length > 0 && !chosen.includes(scene.name)) continue;
       for (const width of [390, 1280]) {
         harness.server.resetFaults();
         const { page, context } = await harness.newPage({
@@ -142,6 +421,7 @@ async function main() {
         });
         await scene.run(page, harness);
         await page.screenshot({ path: path.join(outDir, `app-${scene.name}-${width}.png`) });
+        if (tiles) await screenTiles(page, `app-${scene.name}-${width}`);
         await context.close();
       }
     }

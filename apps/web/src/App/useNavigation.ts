@@ -11,8 +11,9 @@ import {
   type NavigationMove,
   type NavigationState,
 } from "./navigation";
-import { scrollWindowTo } from "./scrollWindow";
+import { scrollToSearchResults, scrollWindowTo } from "./scrollWindow";
 
+// Where the results of a search begin when the search comes from a screen without them.
 const SEARCH_RESULTS_TOP_PX = 430;
 
 export interface NavigationHandlers {
@@ -88,7 +89,7 @@ export function useNavigation(anonymousSessionId: string): [NavigationState, Nav
       dispatch({ type: "submitSearch", query });
       // The query text stays on the device.
       trackEvent({ type: "search", anonymousSessionId, source: "search", page: "discover" });
-      scrollWindowTo(SEARCH_RESULTS_TOP_PX);
+      scrollToSearchResults(SEARCH_RESULTS_TOP_PX);
     },
     searchFromUnavailable: (text) => {
       writeHash(NAVIGATION_MOVES.goHome.hash);

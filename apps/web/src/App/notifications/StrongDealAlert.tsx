@@ -3,6 +3,7 @@ import { formatPrice } from "@/lib/format/formatPrice";
 import { sanitizeImageSources } from "@/lib/links/imageSources";
 import type { InAppAlert } from "@/lib/notifications/notificationRecords";
 import { trapDialogFocus } from "@/lib/ui/trapDialogFocus";
+import { NoticeDialogFrame } from "./NoticeDialogFrame";
 import "./StrongDealAlert.css";
 
 export interface StrongDealAlertProps {
@@ -71,68 +72,62 @@ export function StrongDealAlert({ item, onShown, onOpen, onDismiss }: StrongDeal
   };
 
   return (
-    <div
-      className="strong-deal-backdrop"
-      onMouseDown={(event) => {
-        if (event.target === event.currentTarget) onDismiss();
-      }}
+    <NoticeDialogFrame
+      className="strong-deal"
+      backdropClassName="strong-deal-backdrop"
+      labelledBy={titleId}
+      describedBy={proofId}
+      closeLabel="Fechar alerta de oferta"
+      dialogRef={dialogRef}
+      closeRef={closeRef}
+      onClose={onDismiss}
+      onKeyDown={onKeyDown}
+      footer={
+        <>
+          <button
+            type="button"
+            className="strong-deal-cta"
+            disabled={!isValidated}
+            onClick={onOpen}
+          >
+            {isValidated ? "Ver oferta" : "Validando oferta…"}
+          </button>
+          <button type="button" className="strong-deal-later" onClick={onDismiss}>
+            Agora não
+          </button>
+        </>
+      }
     >
-      <section
-        ref={dialogRef}
-        className="strong-deal"
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        aria-describedby={proofId}
-        tabIndex={-1}
-        onKeyDown={onKeyDown}
-      >
-        <button
-          ref={closeRef}
-          type="button"
-          className="strong-deal-close"
-          aria-label="Fechar alerta de oferta"
-          onClick={onDismiss}
-        >
-          ×
-        </button>
-        <p className="strong-deal-kicker">
-          <span aria-hidden="true">↘</span> OPORTUNIDADE CONFIRMADA
-        </p>
-        <h2 id={titleId} className="strong-deal-heading">
-          Oferta imperdível
-        </h2>
-        <div className="strong-deal-image">
-          {showImage ? (
-            <img src={image} alt="" decoding="async" onError={() => setFailedImage(image)} />
-          ) : (
-            <div className="strong-deal-wordmark" aria-hidden="true">
-              TAVRELO<span>+</span>
-            </div>
-          )}
-        </div>
-        <p className="strong-deal-title">{item.title}</p>
-        <p className="strong-deal-store">
-          {item.marketplaceName}
-          {item.merchantName ? ` · ${item.merchantName}` : null}
-        </p>
-        <p className="strong-deal-prices">
-          {item.previousPriceCents !== null ? (
-            <s className="strong-deal-previous">{formatPrice(item.previousPriceCents)}</s>
-          ) : null}
-          <strong className="strong-deal-current">{formatPrice(item.currentPriceCents)}</strong>
-        </p>
-        {drop ? <p className="strong-deal-drop">{drop}</p> : null}
-        <p id={proofId} className="strong-deal-proof">
-          {`Histórico real validado · ${item.dealScore}/100 · preço atualizado recentemente`}
-        </p>
-        <button type="button" className="strong-deal-cta" disabled={!isValidated} onClick={onOpen}>
-          {isValidated ? "Ver oferta" : "Validando oferta…"}
-        </button>
-        <button type="button" className="strong-deal-later" onClick={onDismiss}>
-          Agora não
-        </button>
-      </section>
-    </div>
+      <p className="strong-deal-kicker">
+        <span aria-hidden="true">↘</span> OPORTUNIDADE CONFIRMADA
+      </p>
+      <h2 id={titleId} className="strong-deal-heading">
+        Oferta imperdível
+      </h2>
+      <div className="strong-deal-image">
+        {showImage ? (
+          <img src={image} alt="" decoding="async" onError={() => setFailedImage(image)} />
+        ) : (
+          <div className="strong-deal-wordmark" aria-hidden="true">
+            TAVRELO<span>+</span>
+          </div>
+        )}
+      </div>
+      <p className="strong-deal-title">{item.title}</p>
+      <p className="strong-deal-store">
+        {item.marketplaceName}
+        {item.merchantName ? ` · ${item.merchantName}` : null}
+      </p>
+      <p className="strong-deal-prices">
+        {item.previousPriceCents !== null ? (
+          <s className="strong-deal-previous">{formatPrice(item.previousPriceCents)}</s>
+        ) : null}
+        <strong className="strong-deal-current">{formatPrice(item.currentPriceCents)}</strong>
+      </p>
+      {drop ? <p className="strong-deal-drop">{drop}</p> : null}
+      <p id={proofId} className="strong-deal-proof">
+        {`Histórico real validado · ${item.dealScore}/100 · preço atualizado recentemente`}
+      </p>
+    </NoticeDialogFrame>
   );
 }

@@ -1,12 +1,12 @@
 import { useId, useRef, useState } from "react";
-import type { FormEvent, MouseEvent } from "react";
+import type { FormEvent } from "react";
 import { shownPriceCents } from "@/lib/catalog/catalog";
 import { formatPrice } from "@/lib/format/formatPrice";
 import { parseBrlPriceToCents } from "@/lib/format/parseBrlPriceToCents";
 import type { Offer } from "@/lib/records/records";
 import { useDialogFocus } from "@/lib/ui/trapDialogFocus";
-import "./moneyField.css";
-import "./productSheet.css";
+import { MoneyField } from "./MoneyField";
+import { ProductSheet } from "./ProductSheet";
 import "./PriceDiscrepancyDialog.css";
 
 export interface PriceDiscrepancyDialogProps {
@@ -18,10 +18,6 @@ export interface PriceDiscrepancyDialogProps {
 
 const INVALID_PRICE = "Informe um preço válido, por exemplo R$ 1.299,90.";
 const SEND_FAILED = "Não foi possível enviar agora. Tente novamente.";
-
-function stopInsideBox(event: MouseEvent) {
-  event.stopPropagation();
-}
 
 /** The wrong-price report: the shopper may type the price the store shows, or leave it out. */
 export function PriceDiscrepancyDialog({ offer, onClose, onSubmit }: PriceDiscrepancyDialogProps) {
@@ -63,89 +59,58 @@ export function PriceDiscrepancyDialog({ offer, onClose, onSubmit }: PriceDiscre
     onClose();
   }
 
-  function closeFromBackdrop(event: MouseEvent) {
-    if (event.target === event.currentTarget) close?.();
-  }
-
   return (
-    <div
-      className="product-sheet-backdrop sheet-backdrop"
-      role="presentation"
-      onMouseDown={closeFromBackdrop}
+    <ProductSheet
+      labelledBy={titleId}
+      className="price-report-dialog"
+      dialogRef={dialogRef}
+      onClose={onClose}
+      closeDisabled={sending}
+      onBackdropPress={close}
+      note={offer.merchantName ?? offer.marketplace}
     >
-      <div
-        ref={dialogRef}
-        className="product-sheet price-report-dialog"
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        tabIndex={-1}
-        onMouseDown={stopInsideBox}
-      >
-        <button
-          type="button"
-          className="product-sheet-close round-icon-button"
-          aria-label="Fechar"
-          disabled={sending}
-          onClick={onClose}
-        >
-          ×
-        </button>
-        <p className="price-report-eyebrow">ajude a conferir</p>
-        <h2 id={titleId} className="price-report-title">
-          O preço no anúncio está diferente?
-        </h2>
-        <p className="price-report-text">
-          O TAVRELO+ mostrava <strong>{formatPrice(shownPriceCents(offer))}</strong> para{" "}
-          {offer.marketplace}. Se puder, informe o preço que encontrou na loja.
-        </p>
-        <p className="price-report-notice">
-          Seu relato será revisado. Ele não altera o preço do catálogo automaticamente.
-        </p>
-        <form className="price-report-form" onSubmit={(event) => void submit(event)}>
-          <label htmlFor="observed-price" className="price-report-label">
-            Preço encontrado no anúncio <span>(opcional)</span>
-          </label>
-          <div className="money-field">
-            <span className="money-field-prefix">R$</span>
-            <input
-              ref={fieldRef}
-              id="observed-price"
-              name="observed-price"
-              type="text"
-              inputMode="decimal"
-              autoComplete="off"
-              placeholder="1.299,90"
-              value={text}
-              aria-invalid={error !== "" ? true : undefined}
-              aria-describedby={error !== "" ? errorId : undefined}
-              onChange={(event) => {
-                setText(event.target.value);
-                setError("");
-              }}
-            />
-          </div>
-          {error !== "" && (
-            <p id={errorId} className="money-field-error" role="alert">
-              {error}
-            </p>
-          )}
-          <div className="price-report-actions">
-            <button
-              type="button"
-              className="price-report-cancel"
-              disabled={sending}
-              onClick={onClose}
-            >
-              Cancelar
-            </button>
-            <button type="submit" className="price-report-submit" disabled={sending}>
-              {sending ? "Enviando…" : "Enviar relato"}
-            </button>
-          </div>
-        </form>
-        <p className="price-report-store">{offer.merchantName ?? offer.marketplace}</p>
-      </div>
-    </div>
+      <p className="price-report-eyebrow">ajude a conferir</p>
+      <h2 id={titleId} className="price-report-title">
+        O preço no anúncio está diferente?
+      </h2>
+      <p className="price-report-text">
+        O TAVRELO+ mostrava <strong>{formatPrice(shownPriceCents(offer))}</strong> para{" "}
+        {offer.marketplace}. Se puder, informe o preço que encontrou na loja.
+      </p>
+      <p className="price-report-notice">
+        Seu relato será revisado. Ele não altera o preço do catálogo automaticamente.
+      </p>
+      <form className="price-report-form" onSubmit={(event) => void submit(event)}>
+        <label htmlFor="observed-price" className="price-report-label">
+          Preço encontrado no anúncio <span>(opcional)</span>
+        </label>
+        <MoneyField
+          id="observed-price"
+          name="observed-price"
+          inputRef={fieldRef}
+          placeholder="1.299,90"
+          value={text}
+          error={error}
+          errorId={errorId}
+          onChange={(value) => {
+            setText(value);
+            setError("");
+          }}
+        />
+        <div className="price-report-actions">
+          <button
+            type="button"
+            className="price-report-cancel"
+            disabled={sending}
+            onClick={onClose}
+          >
+            Cancelar
+          </button>
+          <button type="submit" className="price-report-submit" disabled={sending}>
+            {sending ? "Enviando…" : "Enviar relato"}
+          </button>
+        </div>
+      </form>
+    </ProductSheet>
   );
 }

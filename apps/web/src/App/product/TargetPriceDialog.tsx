@@ -1,14 +1,13 @@
 import { useId, useState } from "react";
-import type { FormEvent, MouseEvent } from "react";
+import type { FormEvent } from "react";
 import { Icon } from "@/components/ui/Icon";
 import { pickBestOffer } from "@/lib/catalog/catalog";
 import { formatTargetPriceText, readTargetPrice } from "@/lib/catalog/targetPriceText";
 import { MAX_PRICE_ALERT_CENTS } from "@/lib/device/priceAlertsStore";
 import { formatPrice } from "@/lib/format/formatPrice";
 import type { Product } from "@/lib/records/records";
-import { closeOnBackdropPress } from "@/lib/ui/trapDialogFocus";
-import "./moneyField.css";
-import "./productSheet.css";
+import { MoneyField } from "./MoneyField";
+import { ProductSheet } from "./ProductSheet";
 import "./TargetPriceDialog.css";
 
 interface TargetPriceDialogProps {
@@ -23,10 +22,6 @@ interface TargetPriceDialogProps {
 // refuse more than two decimals, as a number input's step did.
 const AMOUNT_PATTERN = "[0-9]+([.,][0-9]{1,2})?";
 const TOO_HIGH_MESSAGE = `Informe um preço-alvo de até ${formatPrice(MAX_PRICE_ALERT_CENTS)}.`;
-
-function stopInsideBox(event: MouseEvent) {
-  event.stopPropagation();
-}
 
 export function TargetPriceDialog({
   product,
@@ -53,70 +48,43 @@ export function TargetPriceDialog({
   }
 
   return (
-    <div
-      className="product-sheet-backdrop sheet-backdrop"
-      role="presentation"
-      onMouseDown={closeOnBackdropPress(onClose)}
+    <ProductSheet
+      labelledBy={titleId}
+      onClose={onClose}
+      onBackdropPress={onClose}
+      note={product.name}
     >
-      <div
-        className="product-sheet"
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        onMouseDown={stopInsideBox}
-      >
-        <button
-          type="button"
-          className="product-sheet-close round-icon-button"
-          aria-label="Fechar"
-          onClick={onClose}
-        >
-          ×
+      <Icon name="bell" className="target-price-icon" />
+      <p className="target-price-eyebrow">preço-alvo local</p>
+      <h2 id={titleId} className="target-price-title">
+        Guarde o preço que quer pagar
+      </h2>
+      <p className="target-price-text">
+        O preço-alvo fica salvo neste dispositivo para você consultar. Ainda não enviamos
+        notificações automáticas.
+      </p>
+      <form className="target-price-form" onSubmit={submit}>
+        <label htmlFor={fieldId} className="target-price-label">
+          Quero pagar até
+        </label>
+        <MoneyField
+          id={fieldId}
+          name="target-price"
+          pattern={AMOUNT_PATTERN}
+          title="Use números e até duas casas decimais, por exemplo 1299,90."
+          autoFocus
+          value={text}
+          error={error}
+          errorId={errorId}
+          onChange={(value) => {
+            setText(value);
+            setError("");
+          }}
+        />
+        <button type="submit" className="target-price-submit">
+          Salvar preço-alvo
         </button>
-        <Icon name="bell" className="target-price-icon" />
-        <p className="target-price-eyebrow">preço-alvo local</p>
-        <h2 id={titleId} className="target-price-title">
-          Guarde o preço que quer pagar
-        </h2>
-        <p className="target-price-text">
-          O preço-alvo fica salvo neste dispositivo para você consultar. Ainda não enviamos
-          notificações automáticas.
-        </p>
-        <form className="target-price-form" onSubmit={submit}>
-          <label htmlFor={fieldId} className="target-price-label">
-            Quero pagar até
-          </label>
-          <div className="money-field">
-            <span className="money-field-prefix">R$</span>
-            <input
-              id={fieldId}
-              name="target-price"
-              type="text"
-              inputMode="decimal"
-              autoComplete="off"
-              pattern={AMOUNT_PATTERN}
-              title="Use números e até duas casas decimais, por exemplo 1299,90."
-              autoFocus
-              value={text}
-              aria-invalid={error !== "" ? true : undefined}
-              aria-describedby={error !== "" ? errorId : undefined}
-              onChange={(event) => {
-                setText(event.target.value);
-                setError("");
-              }}
-            />
-          </div>
-          {error !== "" && (
-            <p id={errorId} className="money-field-error" role="alert">
-              {error}
-            </p>
-          )}
-          <button type="submit" className="target-price-submit">
-            Salvar preço-alvo
-          </button>
-        </form>
-        <p className="target-price-product">{product.name}</p>
-      </div>
-    </div>
+      </form>
+    </ProductSheet>
   );
 }

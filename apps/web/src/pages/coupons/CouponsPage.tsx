@@ -9,6 +9,7 @@ import { CouponEmptyActions } from "./CouponEmptyActions";
 import { couponFeedbackHandler } from "./couponFeedback";
 import { CouponGrid, CouponGridPlaceholders } from "./CouponGrid";
 import { emptyCouponListTexts, failedListStatus, type CouponListStatus } from "./couponListStatus";
+import { CouponsUnavailableView } from "./CouponsUnavailableView";
 import {
   applyCouponTopic,
   COUPON_TOPICS,
@@ -247,12 +248,7 @@ export function CouponsPage({ anonymousSessionId, onToast }: CouponsPageProps) {
         ) : null}
         {status === "unavailable" ? (
           <>
-            <StateView
-              kind="error"
-              title="Cupons ainda não estão disponíveis"
-              description="Estamos preparando a conexão oficial com as lojas. Não exibimos campanhas não confirmadas."
-              onRetry={reloadPage}
-            />
+            <CouponsUnavailableView />
             <CouponEmptyActions onReset={resetFilters} />
           </>
         ) : null}

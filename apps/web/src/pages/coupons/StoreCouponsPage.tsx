@@ -7,6 +7,7 @@ import { collectCouponPages } from "./collectCouponPages";
 import { couponFeedbackHandler } from "./couponFeedback";
 import { CouponGrid, CouponGridPlaceholders } from "./CouponGrid";
 import { failedListStatus, type CouponListStatus } from "./couponListStatus";
+import { CouponsUnavailableView } from "./CouponsUnavailableView";
 import { browserOnline, useOnlineWhenStarted } from "./useOnlineWhenStarted";
 import "./StoreCouponsPage.css";
 
@@ -101,14 +102,7 @@ export function StoreCouponsPage({ anonymousSessionId, onToast, slug }: StoreCou
             onRetry={reloadPage}
           />
         ) : null}
-        {status === "unavailable" ? (
-          <StateView
-            kind="error"
-            title="Cupons ainda não estão disponíveis"
-            description="Estamos preparando a conexão oficial com as lojas. Não exibimos campanhas não confirmadas."
-            onRetry={reloadPage}
-          />
-        ) : null}
+        {status === "unavailable" ? <CouponsUnavailableView /> : null}
         {status === "empty" ? (
           <StateView
             kind="empty"
