@@ -145,3 +145,43 @@ describe("offer redirect overlay", () => {
     );
   });
 });
+
+describe("a store link clicked as soon as it shows", () => {
+  it("is followed in the click, holds further links back and shows the overlay once its code comes", async () => {
+    const { page, context } = await harness.newPage({ clock: FIXED_NOW });
+    await keepLinksLocal(context);
+    // The overlay's own code comes only after the click, as on a slow phone.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/OfferRedirectLoadingHost-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.addInitScript(() => {
+      window.__clicks = [];
+      window.addEventListener("click", (event) => {
+        window.__clicks?.push({
+          overlay: document.querySelector(".offer-redirect-overlay") !== null,
+          inert: document.getElementById("root")?.inert ?? false,
+          prevented: event.defaultPrevented,
+        });
+      });
+    });
+    await page.goto("/#/");
+    const link = page.locator(".offer-card a.offer-button").first();
+    await link.waitFor();
+
+    const href = await link.getAttribute("href");
+    await link.click();
+    await waitForRequest(harness.server, (request) => href?.startsWith(request.path) === true);
+    await page.evaluate(() => document.querySelector<HTMLAnchorElement>("a[href^='#/']")?.click());
+    expect((await clicksSeen(page)).map((click) => click.prevented)).toEqual([false, true]);
+
+    release();
+    const overlay = page.locator(".offer-redirect-overlay .mascot-loading-content");
+    await overlay.waitFor();
+    expect(await page.evaluate(() => document.getElementById("root")?.inert)).toBe(true);
+    await page.keyboard.press("Escape");
+    await expect.poll(() => page.locator(".offer-redirect-overlay").count()).toBe(0);
+  });
+});
