@@ -43,6 +43,19 @@ async function keepLinksLocal(context: BrowserContext) {
   );
 }
 
+// Runs in the page: each click is read while it is still being handled, so the overlay must
+// be there already.
+function recordClicks() {
+  window.__clicks = [];
+  window.addEventListener("click", (event) => {
+    window.__clicks?.push({
+      overlay: document.querySelector(".offer-redirect-overlay") !== null,
+      inert: document.getElementById("root")?.inert ?? false,
+      prevented: event.defaultPrevented,
+    });
+  });
+}
+
 async function openApp(): Promise<Page> {
   const { page, context } = await harness.newPage({ clock: FIXED_NOW });
   await keepLinksLocal(context);
@@ -64,17 +77,8 @@ async function openApp(): Promise<Page> {
       box.append(link);
     }
     document.body.append(box);
-
-    // Read while the click is still being handled: the overlay must be there already.
-    window.__clicks = [];
-    window.addEventListener("click", (event) => {
-      window.__clicks?.push({
-        overlay: document.querySelector(".offer-redirect-overlay") !== null,
-        inert: document.getElementById("root")?.inert ?? false,
-        prevented: event.defaultPrevented,
-      });
-    });
   }, LINKS);
+  await page.evaluate(recordClicks);
   return page;
 }
 
@@ -157,16 +161,7 @@ describe("a store link clicked as soon as it shows", () => {
       await held;
       await route.continue();
     });
-    await page.addInitScript(() => {
-      window.__clicks = [];
-      window.addEventListener("click", (event) => {
-        window.__clicks?.push({
-          overlay: document.querySelector(".offer-redirect-overlay") !== null,
-          inert: document.getElementById("root")?.inert ?? false,
-          prevented: event.defaultPrevented,
-        });
-      });
-    });
+    await page.addInitScript(recordClicks);
     await page.goto("/#/");
     const link = page.locator(".offer-card a.offer-button").first();
     await link.waitFor();
