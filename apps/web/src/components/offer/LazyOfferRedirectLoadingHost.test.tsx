@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 vi.mock("./OfferRedirectLoadingHost", () => ({
@@ -96,6 +96,21 @@ describe("a store link followed before the overlay's code came", () => {
       target: "_blank",
     });
     act(() => store.dismiss());
+  });
+
+  it("knows the user went to the store's tab before its code came, and closes when they come back", async () => {
+    vi.doUnmock("./OfferRedirectLoadingHost");
+    let visibility: DocumentVisibilityState = "visible";
+    vi.spyOn(document, "visibilityState", "get").mockImplementation(() => visibility);
+    const { store } = await renderEarly();
+    fireEvent.click(screen.getByRole("link", { name: "Ver oferta" }));
+    visibility = "hidden";
+    await waitFor(() => expect(store.getSnapshot()?.href).toBe(STORE_LINK));
+
+    visibility = "visible";
+    act(() => void document.dispatchEvent(new Event("visibilitychange")));
+    expect(store.getSnapshot()).toBeNull();
+    vi.restoreAllMocks();
   });
 
   it("lets links go again when the overlay's code cannot come", async () => {
