@@ -2,7 +2,7 @@
 // they have drawn, and they come by themselves a little later otherwise. Store links are
 // caught from the first screen on all the same: a link followed before they came is handed
 // to them, and the overlay shows the moment they do.
-import { useEffect } from "react";
+import { useEffect, useLayoutEffect } from "react";
 import { catchStoreLinks, dropEarlyStoreLink } from "@/lib/ui/catchStoreLinks";
 import { useSignal } from "@/lib/ui/createSignal";
 import { laterValue } from "@/lib/ui/laterValue";
@@ -20,7 +20,8 @@ export function startOfferRedirectHost(): void {
 
 export function LazyOfferRedirectLoadingHost() {
   const loaded = useSignal(view);
-  useEffect(() => catchStoreLinks(startOfferRedirectHost), []);
+  // Before the first paint, so no link is ever on screen without it.
+  useLayoutEffect(() => catchStoreLinks(startOfferRedirectHost), []);
   useEffect(() => whenIdle(startOfferRedirectHost, START_ANYWAY_DELAY_MS), []);
   return loaded ? <loaded.OfferRedirectLoadingHost /> : null;
 }
