@@ -43,6 +43,19 @@ async function keepLinksLocal(context: BrowserContext) {
   );
 }
 
+// Runs in the page: each click is read while it is still being handled, so the overlay must
+// be there already.
+function recordClicks() {
+  window.__clicks = [];
+  window.addEventListener("click", (event) => {
+    window.__clicks?.push({
+      overlay: document.querySelector(".offer-redirect-overlay") !== null,
+      inert: document.getElementById("root")?.inert ?? false,
+      prevented: event.defaultPrevented,
+    });
+  });
+}
+
 async function openApp(): Promise<Page> {
   const { page, context } = await harness.newPage({ clock: FIXED_NOW });
   await keepLinksLocal(context);
@@ -64,17 +77,8 @@ async function openApp(): Promise<Page> {
       box.append(link);
     }
     document.body.append(box);
-
-    // Read while the click is still being handled: the overlay must be there already.
-    window.__clicks = [];
-    window.addEventListener("click", (event) => {
-      window.__clicks?.push({
-        overlay: document.querySelector(".offer-redirect-overlay") !== null,
-        inert: document.getElementById("root")?.inert ?? false,
-        prevented: event.defaultPrevented,
-      });
-    });
   }, LINKS);
+  await page.evaluate(recordClicks);
   return page;
 }
 
@@ -143,5 +147,36 @@ describe("offer redirect overlay", () => {
     expect(await clicksSeen(page)).toEqual(
       Array.from({ length: clicks }, () => ({ overlay: false, inert: false, prevented: false })),
     );
+  });
+});
+
+describe("a store link clicked as soon as it shows", () => {
+  it("is followed in the click, holds further links back and shows the overlay once its code comes", async () => {
+    const { page, context } = await harness.newPage({ clock: FIXED_NOW });
+    await keepLinksLocal(context);
+    // The overlay's own code comes only after the click, as on a slow phone.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/OfferRedirectLoadingHost-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.addInitScript(recordClicks);
+    await page.goto("/#/");
+    const link = page.locator(".offer-card a.offer-button").first();
+    await link.waitFor();
+
+    const href = await link.getAttribute("href");
+    await link.click();
+    await waitForRequest(harness.server, (request) => href?.startsWith(request.path) === true);
+    await page.evaluate(() => document.querySelector<HTMLAnchorElement>("a[href^='#/']")?.click());
+    expect((await clicksSeen(page)).map((click) => click.prevented)).toEqual([false, true]);
+
+    release();
+    const overlay = page.locator(".offer-redirect-overlay .mascot-loading-content");
+    await overlay.waitFor();
+    expect(await page.evaluate(() => document.getElementById("root")?.inert)).toBe(true);
+    await page.keyboard.press("Escape");
+    await expect.poll(() => page.locator(".offer-redirect-overlay").count()).toBe(0);
   });
 });

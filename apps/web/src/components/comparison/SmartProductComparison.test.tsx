@@ -274,6 +274,28 @@ describe("SmartProductComparison", () => {
     ]);
   });
 
+  it("starts another product with the default sort", async () => {
+    const fetchMock = stubFetch(() => jsonResponse(answer()));
+    const client = new QueryClient();
+    const sectionFor = (productId: string, offerId: string) => (
+      <QueryClientProvider client={client}>
+        <SmartProductComparison productId={productId} offerId={offerId} />
+      </QueryClientProvider>
+    );
+    const view = render(sectionFor("p1", "o1"));
+    await userEvent.selectOptions(
+      within(await section()).getByRole("combobox", { name: "Ordenar produtos semelhantes" }),
+      "Menor preço final",
+    );
+    await waitFor(() => expect(screen.queryByRole("combobox")).toHaveValue("price"));
+
+    view.rerender(sectionFor("p2", "o2"));
+    await waitFor(() => expect(screen.queryByRole("combobox")).toHaveValue("value"));
+    expect(requestedUrls(fetchMock).at(-1)).toBe(
+      "/api/v1/products/p2/comparison?offerId=o2&sort=value",
+    );
+  });
+
   it("shows nothing for a comparison switched off", async () => {
     const { fetchMock, view } = renderSection(() =>
       jsonResponse({ enabled: false, alternatives: [ALTERNATIVE] }),

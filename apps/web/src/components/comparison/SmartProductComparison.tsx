@@ -23,7 +23,9 @@ const SORT_OPTIONS = [
 
 /** The product's neighbours as the back end matched and ordered them, in three groups. */
 export function SmartProductComparison({ productId, offerId }: SmartProductComparisonProps) {
-  const [sort, setSort] = useState<ComparisonSort>("value");
+  // The choice belongs to the product it was made on: another product starts with the default.
+  const [choice, setChoice] = useState<{ productId: string; sort: ComparisonSort } | null>(null);
+  const sort = choice?.productId === productId ? choice.sort : "value";
   const query = useQuery({
     ...comparisonQueries.product(productId, offerId, sort),
     enabled: productId !== "" && offerId !== "",
@@ -41,7 +43,13 @@ export function SmartProductComparison({ productId, offerId }: SmartProductCompa
     );
   }
   if (answer === undefined) return null;
-  return <ComparisonSection answer={answer} sort={sort} onSortChange={setSort} />;
+  return (
+    <ComparisonSection
+      answer={answer}
+      sort={sort}
+      onSortChange={(next) => setChoice({ productId, sort: next })}
+    />
+  );
 }
 
 interface ComparisonSectionProps {

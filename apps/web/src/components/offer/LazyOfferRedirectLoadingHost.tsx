@@ -1,38 +1,27 @@
-// The overlay that covers the app while a store opens is not part of the first screen: the
-// screens start it once they have drawn, and it starts by itself a little later otherwise.
-// Until its code is in, a store link is simply followed.
-import { Suspense, useEffect, useSyncExternalStore } from "react";
-import { lazyWithFallback } from "@/lib/ui/lazyWithFallback";
+// The overlay's view and store are not part of the first screen: the screens fetch them once
+// they have drawn, and they come by themselves a little later otherwise. Store links are
+// caught from the first screen on all the same: a link followed before they came is handed
+// to them, and the overlay shows the moment they do.
+import { useEffect, useLayoutEffect } from "react";
+import { catchStoreLinks, dropEarlyStoreLink } from "@/lib/ui/catchStoreLinks";
+import { useSignal } from "@/lib/ui/createSignal";
+import { laterValue } from "@/lib/ui/laterValue";
 import { whenIdle } from "@/lib/ui/whenIdle";
 
-const OfferRedirectLoadingHost = lazyWithFallback(
-  () => import("./OfferRedirectLoadingHost").then((module) => module.OfferRedirectLoadingHost),
-  () => null,
-);
+const view = laterValue(() => import("./OfferRedirectLoadingHost"));
 const START_ANYWAY_DELAY_MS = 5_000;
 
-let started = false;
-const listeners = new Set<() => void>();
-
 export function startOfferRedirectHost(): void {
-  if (started) return;
-  started = true;
-  for (const listener of listeners) listener();
+  void view.load().then((loaded) => {
+    // Without its code no overlay can show, so no link may wait behind one.
+    if (!loaded) dropEarlyStoreLink();
+  });
 }
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-const isStarted = () => started;
 
 export function LazyOfferRedirectLoadingHost() {
-  const shown = useSyncExternalStore(subscribe, isStarted, isStarted);
+  const loaded = useSignal(view);
+  // Before the first paint, so no link is ever on screen without it.
+  useLayoutEffect(() => catchStoreLinks(startOfferRedirectHost), []);
   useEffect(() => whenIdle(startOfferRedirectHost, START_ANYWAY_DELAY_MS), []);
-  return shown ? (
-    <Suspense fallback={null}>
-      <OfferRedirectLoadingHost />
-    </Suspense>
-  ) : null;
+  return loaded ? <loaded.OfferRedirectLoadingHost /> : null;
 }

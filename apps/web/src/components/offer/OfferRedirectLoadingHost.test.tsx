@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type * as Settings from "@/lib/settings";
+import { catchStoreLinks } from "@/lib/ui/catchStoreLinks";
 import { offerRedirectLoading, REDIRECT_ERROR_DELAY_MS } from "@/lib/ui/offerRedirectLoading";
 import { OfferRedirectLoadingHost } from "./OfferRedirectLoadingHost";
 
@@ -56,8 +57,10 @@ function Page() {
 }
 
 let root: HTMLElement;
+let releaseLinks: (() => void) | null = null;
 
 function renderApp() {
+  releaseLinks = catchStoreLinks(() => {});
   root = document.createElement("div");
   root.id = "root";
   document.body.append(root);
@@ -103,6 +106,7 @@ beforeEach(() => {
 
 afterEach(() => {
   window.removeEventListener("click", recordClicks);
+  releaseLinks?.();
   act(() => offerRedirectLoading.dismiss());
   root?.remove();
   platform.native = false;

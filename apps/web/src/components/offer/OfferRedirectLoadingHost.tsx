@@ -6,29 +6,14 @@ import {
   useSyncExternalStore,
   type RefObject,
 } from "react";
-import { createPortal, flushSync } from "react-dom";
+import { createPortal } from "react-dom";
 import { MascotLoadingContent } from "@/components/ui/MascotLoadingContent";
+import { handOverStoreLinks } from "@/lib/ui/catchStoreLinks";
 import { offerRedirectLoading, type RedirectOverlay } from "@/lib/ui/offerRedirectLoading";
 import { trapDialogFocus } from "@/lib/ui/trapDialogFocus";
 import "./OfferRedirectLoadingHost.css";
 
 const store = offerRedirectLoading;
-
-function linkOf(event: MouseEvent): HTMLAnchorElement | SVGAElement | null {
-  if (!(event.target instanceof Element)) return null;
-  return event.target.closest<HTMLAnchorElement | SVGAElement>("a[href]");
-}
-
-function isPlainPrimaryClick(event: MouseEvent): boolean {
-  return (
-    !event.defaultPrevented &&
-    event.button === 0 &&
-    !event.altKey &&
-    !event.ctrlKey &&
-    !event.metaKey &&
-    !event.shiftKey
-  );
-}
 
 function focusable(element: Element | null): element is HTMLElement | SVGElement {
   return (
@@ -38,42 +23,17 @@ function focusable(element: Element | null): element is HTMLElement | SVGElement
   );
 }
 
-function useStoreLinkClicks(): void {
+/** Takes the store links over from the first screen's catcher, and follows the user away. */
+function useStoreLinks(): void {
   useEffect(() => {
-    let startedBy: MouseEvent | null = null;
-
-    const onClick = (event: MouseEvent) => {
-      if (!isPlainPrimaryClick(event)) return;
-      const link = linkOf(event);
-      const href = link?.getAttribute("href");
-      if (!link || !href) return;
-      if (store.getSnapshot()?.phase === "loading") {
-        // One store at a time: the page under the overlay must not move on meanwhile.
-        event.preventDefault();
-        return;
-      }
-      const target = link.getAttribute("target") || undefined;
-      // Painted now, or the browser may leave before the overlay ever shows.
-      flushSync(() => {
-        if (store.begin(href, target)) startedBy = event;
-      });
-    };
-
-    // The capture listener runs before the page's own handlers; one of those may still keep
-    // the browser here, and then no store is being opened.
-    const onClickSettled = (event: MouseEvent) => {
-      if (event !== startedBy) return;
-      startedBy = null;
-      if (event.defaultPrevented) flushSync(() => store.cancel());
-    };
+    const giveBack = handOverStoreLinks(store);
+    // A link followed before this code came may already have taken the user to another tab.
+    if (document.visibilityState === "hidden") store.markLeftApp();
 
     const onVisibilityChange = () => {
       if (document.visibilityState === "hidden") store.markLeftApp();
       else store.returnedToApp();
     };
-
-    document.addEventListener("click", onClick, true);
-    window.addEventListener("click", onClickSettled);
     document.addEventListener("visibilitychange", onVisibilityChange);
     window.addEventListener("blur", store.markLeftApp);
     window.addEventListener("pagehide", store.markLeftApp);
@@ -82,8 +42,7 @@ function useStoreLinkClicks(): void {
     window.addEventListener("hashchange", store.dismiss);
     window.addEventListener("popstate", store.dismiss);
     return () => {
-      document.removeEventListener("click", onClick, true);
-      window.removeEventListener("click", onClickSettled);
+      giveBack();
       document.removeEventListener("visibilitychange", onVisibilityChange);
       window.removeEventListener("blur", store.markLeftApp);
       window.removeEventListener("pagehide", store.markLeftApp);
@@ -196,7 +155,8 @@ function RedirectErrorDialog({ overlay, dialogRef }: RedirectErrorDialogProps) {
 
 /**
  * Covers the app with the loading mascot while the browser follows a store link, and turns
- * into an error dialog when the store does not open. Rendered once, beside the root switch.
+ * into an error dialog when the store does not open. The links themselves are caught by
+ * `catchStoreLinks`, which is there before this view's code has come.
  */
 export function OfferRedirectLoadingHost() {
   const overlay = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
@@ -204,7 +164,7 @@ export function OfferRedirectLoadingHost() {
   const active = overlay !== null;
   const phase = overlay?.phase;
 
-  useStoreLinkClicks();
+  useStoreLinks();
   useInertApp(active);
   useOverlayKeys(active, dialogRef);
 

@@ -1,4 +1,6 @@
-import { useEffect, useSyncExternalStore, type ComponentProps, type ReactElement } from "react";
+import { useEffect, type ComponentProps, type ReactElement } from "react";
+import { useSignal } from "@/lib/ui/createSignal";
+import { laterValue } from "@/lib/ui/laterValue";
 import type { MoreIconName } from "./moreIconShapes";
 
 // Every drawing lives on the same 24-unit grid and is stroked only, so icons take the
@@ -96,30 +98,13 @@ const FIRST_SCREEN_SHAPES = {
 
 export type IconName = keyof typeof FIRST_SCREEN_SHAPES | MoreIconName;
 
-let moreShapes: Readonly<Record<string, ReactElement>> | null = null;
-let moreLoading: Promise<void> | null = null;
-const moreListeners = new Set<() => void>();
+const moreShapes = laterValue<Readonly<Record<string, ReactElement>>>(() =>
+  import("./moreIconShapes").then((module) => module.MORE_ICON_SHAPES),
+);
 
-export function loadMoreIcons(): Promise<void> {
-  moreLoading ??= import("./moreIconShapes").then(
-    (module) => {
-      moreShapes = module.MORE_ICON_SHAPES;
-      for (const listener of moreListeners) listener();
-    },
-    // Not fetched this time: the next drawing that needs them asks again.
-    () => {
-      moreLoading = null;
-    },
-  );
-  return moreLoading;
+export async function loadMoreIcons(): Promise<void> {
+  await moreShapes.load();
 }
-
-function subscribeToMore(listener: () => void): () => void {
-  moreListeners.add(listener);
-  return () => moreListeners.delete(listener);
-}
-
-const readMore = () => moreShapes;
 
 type IconProps = ComponentProps<"svg"> & { name: IconName };
 
@@ -146,7 +131,7 @@ function IconFrame({
 }
 
 function LaterIcon({ name, ...svgProps }: IconProps) {
-  const more = useSyncExternalStore(subscribeToMore, readMore, readMore);
+  const more = useSignal(moreShapes);
   useEffect(() => {
     if (!more) void loadMoreIcons();
   }, [more]);

@@ -151,6 +151,7 @@ export const couponsQueryKeys = {
   storeCoupons: (storeId: string) =>
     ["store-coupons", storeId, STORE_PAGE_SORT, STORE_PAGE_LIMIT] as const,
   stores: () => ["coupon-stores"] as const,
+  storePageStores: (slug: string) => ["coupon-stores", "store-page", slug] as const,
 };
 
 // The coupon screens load afresh each time they are shown and never poll: a list kept
@@ -195,5 +196,13 @@ export const couponsQueries = {
       queryKey: couponsQueryKeys.stores(),
       queryFn: ({ signal }) => fetchCouponStores(signal),
       ...COUPON_QUERY_DEFAULTS,
+    }),
+  /** A store's page finds its store in a list of its own, asked for at each load and slug. */
+  storePageStores: (slug: string) =>
+    queryOptions<CouponStore[]>({
+      queryKey: couponsQueryKeys.storePageStores(slug),
+      queryFn: ({ signal }) => fetchCouponStores(signal),
+      ...COUPON_QUERY_DEFAULTS,
+      refetchOnMount: "always",
     }),
 };

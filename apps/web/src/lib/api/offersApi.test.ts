@@ -169,6 +169,29 @@ describe("fetchOffer", () => {
     });
   });
 
+  // Wire values the type does not allow, as a broken back end may send them.
+  it.each<[string, unknown]>([
+    ["a price of 0", 0],
+    ["a negative price", -12990],
+    ["no price", null],
+    ["a price in text", "12990"],
+  ])(
+    "reads an offer with %s as absent, as the lists skip it (status 404)",
+    async (_case, priceCents) => {
+      stubFetch(() => jsonResponse({ ...apiOfferItem(id, "p9"), priceCents }));
+      await expect(fetchOffer(id)).rejects.toMatchObject({
+        name: "CatalogApiError",
+        status: 404,
+        message: "Offer response holds no usable offer.",
+      });
+    },
+  );
+
+  it("reads an offer without its product's id as absent", async () => {
+    stubFetch(() => jsonResponse({ ...apiOfferItem(id, "p9"), product: { name: "Sem id" } }));
+    await expect(fetchOffer(id)).rejects.toMatchObject({ status: 404 });
+  });
+
   it("encodes the id as one path segment", async () => {
     const fetchMock = stubFetch(() => jsonResponse(apiOfferItem("a/b?c", "p")));
     await fetchOffer("a/b?c");

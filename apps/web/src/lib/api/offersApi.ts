@@ -2,7 +2,12 @@
 import { queryOptions } from "@tanstack/react-query";
 import type { OfferCondition, OfferSearchSort } from "@tavrelo/contract/enums";
 import { asRecord } from "@/lib/records/jsonReaders";
-import { mapApiOffer, mapApiOfferList, mapApiProduct } from "@/lib/records/mapApiOffer";
+import {
+  isMappableOfferItem,
+  mapApiOffer,
+  mapApiOfferList,
+  mapApiProduct,
+} from "@/lib/records/mapApiOffer";
 import type { CatalogPage, OfferLookup } from "@/lib/records/records";
 import { apiUrl } from "./apiUrl";
 import {
@@ -142,6 +147,11 @@ export async function fetchOffer(offerId: string, signal?: AbortSignal): Promise
   const answeredId = asRecord(body)?.id;
   if (typeof answeredId !== "string" || answeredId.toLowerCase() !== offerId.toLowerCase()) {
     throw new CatalogApiError("Offer response does not match the requested offer.", 502);
+  }
+  // An offer the lists would skip (no usable price, no product) is, for the screens, no
+  // offer: never a card at R$ 0,00.
+  if (!isMappableOfferItem(body)) {
+    throw new CatalogApiError("Offer response holds no usable offer.", 404);
   }
   const offer = mapApiOffer(body, 0);
   return { product: mapApiProduct(body, offer), offer };

@@ -1,4 +1,5 @@
 import { isTrackedRedirectHref } from "@/lib/links/linkPolicy";
+import { createSignal } from "./createSignal";
 import { nextLoadingVariant, type LoadingVariant } from "./loadingVariants";
 
 export type RedirectPhase = "loading" | "error";
@@ -14,22 +15,12 @@ export type RedirectOverlay = {
 /** None while nothing is being opened. */
 export type RedirectOverlayState = RedirectOverlay | null;
 
-type Listener = () => void;
-
 /** How long the browser may take to leave for the store before the overlay admits failure. */
 export const REDIRECT_ERROR_DELAY_MS = 15_000;
 
-let redirectState: RedirectOverlayState = null;
+const redirectState = createSignal<RedirectOverlayState>(null);
 let redirectTimer: ReturnType<typeof setTimeout> | null = null;
 let hasLeftApp = false;
-const redirectListeners = new Set<Listener>();
-
-function setState(next: RedirectOverlayState): void {
-  if (next === redirectState) return;
-  redirectState = next;
-  // A copy, so that a listener subscribed while this change is announced waits for the next.
-  for (const listener of [...redirectListeners]) listener();
-}
 
 function clearTimer(): void {
   if (redirectTimer !== null) clearTimeout(redirectTimer);
@@ -42,17 +33,16 @@ function isDocumentVisible(): boolean {
 
 function onErrorDelayPassed(): void {
   redirectTimer = null;
+  const state = redirectState.get();
   // Someone who went to the store with a known link is not stuck: the overlay waits for them.
-  if (redirectState && (!hasLeftApp || !redirectState.href)) {
-    setState({ ...redirectState, phase: "error" });
-  }
+  if (state && (!hasLeftApp || !state.href)) redirectState.set({ ...state, phase: "error" });
 }
 
 function start(href?: string, target?: string, retry?: () => void): boolean {
-  if (redirectState?.phase === "loading") return false;
+  if (redirectState.get()?.phase === "loading") return false;
   clearTimer();
   hasLeftApp = false;
-  setState({
+  redirectState.set({
     phase: "loading",
     variant: nextLoadingVariant(),
     ...(href !== undefined ? { href } : {}),
@@ -66,7 +56,7 @@ function start(href?: string, target?: string, retry?: () => void): boolean {
 function dismiss(): void {
   clearTimer();
   hasLeftApp = false;
-  setState(null);
+  redirectState.set(null);
 }
 
 /**
@@ -87,33 +77,25 @@ export const offerRedirectLoading = {
 
   /** Gives the overlay its link; a link that is not tracked leaves it without one. */
   setHref(href: string, target?: string): void {
-    if (!redirectState || !isTrackedRedirectHref(href)) return;
-    setState({ ...redirectState, href, ...(target ? { target } : {}) });
+    const state = redirectState.get();
+    if (!state || !isTrackedRedirectHref(href)) return;
+    redirectState.set({ ...state, href, ...(target ? { target } : {}) });
     if (hasLeftApp && isDocumentVisible()) dismiss();
   },
 
-  getSnapshot(): RedirectOverlayState {
-    return redirectState;
-  },
+  getSnapshot: redirectState.get,
 
-  subscribe(listener: Listener): () => void {
-    redirectListeners.add(listener);
-    return () => {
-      redirectListeners.delete(listener);
-    };
-  },
+  subscribe: redirectState.subscribe,
 
   markLeftApp(): void {
-    if (redirectState?.phase === "loading") hasLeftApp = true;
+    if (redirectState.get()?.phase === "loading") hasLeftApp = true;
   },
 
   returnedToApp(): void {
-    if (hasLeftApp && redirectState?.href) dismiss();
+    if (hasLeftApp && redirectState.get()?.href) dismiss();
   },
 
   dismiss,
 
-  cancel(): void {
-    dismiss();
-  },
+  cancel: dismiss,
 };

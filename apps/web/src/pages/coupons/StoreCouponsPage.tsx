@@ -1,8 +1,9 @@
 import { useQuery } from "@tanstack/react-query";
-import { useMemo } from "react";
+import { useMemo, useState } from "react";
 import { StateView } from "@/components/ui/StateView";
 import { couponsQueries } from "@/lib/api/couponsApi";
 import { paths } from "@/lib/links/paths";
+import type { CouponStore } from "@/lib/records/records";
 import { collectCouponPages } from "./collectCouponPages";
 import { couponFeedbackHandler } from "./couponFeedback";
 import { CouponGrid, CouponGridPlaceholders } from "./CouponGrid";
@@ -29,7 +30,7 @@ function countLine(count: number): string {
 
 export function StoreCouponsPage({ anonymousSessionId, onToast, slug }: StoreCouponsPageProps) {
   const online = useOnlineWhenStarted(slug);
-  const storesQuery = useQuery({ ...couponsQueries.stores(), enabled: online });
+  const storesQuery = useQuery({ ...couponsQueries.storePageStores(slug), enabled: online });
   const store = storesQuery.data?.find((candidate) => candidate.slug === slug) ?? null;
   const couponsQuery = useQuery({
     ...couponsQueries.storeCoupons(store?.id ?? ""),
@@ -52,7 +53,10 @@ export function StoreCouponsPage({ anonymousSessionId, onToast, slug }: StoreCou
             : coupons.length > 0
               ? "success"
               : "empty";
-  const shownStore = store && page ? store : null;
+  // The header changes only once the new store's coupons are in, or once no store has the slug.
+  const [shownStore, setShownStore] = useState<CouponStore | null>(null);
+  const settledStore = page && store ? store : storesQuery.data && !store ? null : shownStore;
+  if (settledStore !== shownStore) setShownStore(settledStore);
 
   const onFeedback = useMemo(
     () =>
