@@ -1,10 +1,14 @@
 import { describe, expect, it } from "vitest";
-import type { Offer, OfficialCampaign } from "@/lib/records/records";
+import type { HomeBannerSlide, Offer, OfficialCampaign } from "@/lib/records/records";
 import { makeOffer, makeProduct } from "@/test/apiFixtures";
 import {
   campaignTrackingHref,
   isCampaignVisible,
   isDailyHighlightEligible,
+  liveBannerSlides,
+  MAX_BANNER_SLIDES,
+  MAX_SHOWN_CAMPAIGNS,
+  shownCampaigns,
 } from "./homeSectionRules";
 
 const NOW = Date.parse("2026-12-28T15:00:00.000Z");
@@ -106,4 +110,77 @@ describe("campaignTrackingHref", () => {
     "refuses %j instead of throwing",
     (id) => expect(campaignTrackingHref(id)).toBeNull(),
   );
+});
+
+const ids = (list: readonly { id: string }[]) => list.map((entry) => entry.id);
+const numbered = (count: number, prefix: string) =>
+  Array.from({ length: count }, (_, index) => `${prefix}${index}`);
+
+describe("shownCampaigns", () => {
+  const running = (id: string, overrides: Partial<OfficialCampaign> = {}) =>
+    campaign({ id, ...overrides });
+
+  it.each<[string, OfficialCampaign[], string[]]>([
+    ["none", [], []],
+    ["two running, in feed order", [running("b"), running("a")], ["b", "a"]],
+    [
+      "an ended one and one without a valid link among them",
+      [running("a", { endAt: at(-HOUR) }), running("b_c"), running("d")],
+      ["d"],
+    ],
+    [
+      "thousands, of which only the first shown ones are kept",
+      numbered(5000, "c").map((id) => running(id)),
+      numbered(MAX_SHOWN_CAMPAIGNS, "c"),
+    ],
+    [
+      "many ended ones before the running ones",
+      [
+        ...numbered(20, "old").map((id) => running(id, { endAt: at(-HOUR) })),
+        ...numbered(20, "c").map((id) => running(id)),
+      ],
+      numbered(MAX_SHOWN_CAMPAIGNS, "c"),
+    ],
+  ])("draws %s", (_case, campaigns, expected) => {
+    expect(shownCampaigns(campaigns, NOW).map((shown) => shown.campaign.id)).toEqual(expected);
+  });
+});
+
+describe("liveBannerSlides", () => {
+  const slide = (id: string, expiresAt?: string): HomeBannerSlide => ({
+    id,
+    trackingKey: id,
+    eyebrow: "",
+    title: id,
+    body: "",
+    ctaLabel: "Ver",
+    imageUrl: null,
+    imageAlt: null,
+    target: { type: "catalog" },
+    ...(expiresAt === undefined ? {} : { expiresAt }),
+  });
+
+  it.each<[string, HomeBannerSlide[], string[]]>([
+    ["none", [], []],
+    [
+      "slides without an expiry, with a later one, a past one and one that does not parse",
+      [slide("a"), slide("b", at(HOUR)), slide("c", at(-1)), slide("d", "logo")],
+      ["a", "b"],
+    ],
+    [
+      "fifty slides, of which the first ones are kept",
+      numbered(50, "s").map((id) => slide(id)),
+      numbered(MAX_BANNER_SLIDES, "s"),
+    ],
+    [
+      "expired slides before the live ones",
+      [
+        ...numbered(10, "old").map((id) => slide(id, at(-HOUR))),
+        ...numbered(10, "s").map((id) => slide(id)),
+      ],
+      numbered(MAX_BANNER_SLIDES, "s"),
+    ],
+  ])("keeps %s", (_case, slides, expected) => {
+    expect(ids(liveBannerSlides(slides, NOW))).toEqual(expected);
+  });
 });
