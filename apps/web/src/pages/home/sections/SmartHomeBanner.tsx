@@ -1,8 +1,8 @@
 import { useMemo, useRef, useState, type KeyboardEvent } from "react";
 import { Icon } from "@/components/ui/Icon";
+import { liveBannerSlides } from "@/lib/catalog/homeSectionRules";
 import { sanitizeTrackingPath } from "@/lib/links/linkPolicy";
 import { encodeUriPart } from "@/lib/links/paths";
-import { liveBannerSlides } from "@/lib/catalog/homeSectionRules";
 import type { Catalog, HomeBannerSlide } from "@/lib/records/records";
 import { trackEvent } from "@/lib/tracking/analytics";
 import { scrollBehavior } from "@/lib/ui/scrollBehavior";
