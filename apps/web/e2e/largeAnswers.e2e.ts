@@ -172,6 +172,11 @@ describe("lists longer than their screen", () => {
     await campaigns.scrollIntoViewIfNeeded();
     expect(await campaigns.locator(".official-campaign").count()).toBe(6);
     expect(await noSidewaysScroll(page)).toBeLessThanOrEqual(390);
+    // However many dots there are, their row wraps inside the screen.
+    await carousel.locator(".home-banner-dots").evaluate((dots) => {
+      for (let index = 0; index < 44; index += 1) dots.append(dots.lastElementChild!.cloneNode());
+    });
+    expect(await noSidewaysScroll(page)).toBeLessThanOrEqual(390);
   });
 
   it("offers eight of 5,000 similar items on the unavailable screen", async () => {
