@@ -1,6 +1,7 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { SAMPLE_FEATURES } from "../../sample-api/src/data/features";
+import { comparisonOffer } from "./support/comparisonAnswers";
 import { FIXED_NOW } from "./support/harness";
 import { routeHomeFeed } from "./support/homeFeed";
 import { isolatedHarness } from "./support/isolatedHarness";
@@ -82,18 +83,6 @@ describe("lists longer than their screen", () => {
   it("draws a dozen of 5,000 alternatives on the product page", async () => {
     const { productId, offerId } = SAMPLE_FEATURES.fourStores;
     const { page } = await harness.newPage({ clock: FIXED_NOW });
-    const offer = (id: string) => ({
-      id,
-      marketplace: "Amazon",
-      effectivePriceCents: null,
-      effectivePriceLabel: "",
-      cashPriceCents: 9900,
-      stockStatus: "IN_STOCK",
-      condition: "NEW",
-      couponStatus: "NONE",
-      rating: 4,
-      reviewCount: 12,
-    });
     const id = (index: number) => `0e000000-0000-4000-8000-${String(index).padStart(12, "0")}`;
     const alternatives = many(5000, (index) => ({
       productId: `alt-${index}`,
@@ -112,12 +101,12 @@ describe("lists longer than their screen", () => {
       ],
       similarities: [{ attribute: "hdr", label: "HDR", value: true }],
       valueScore: 70,
-      offer: offer(id(index)),
+      offer: comparisonOffer(id(index)),
     }));
     const exactMatches = many(500, (index) => ({
       productId: `exact-${index}`,
       name: "Mesma TV",
-      offers: many(100, (row) => offer(id(index * 100 + row))),
+      offers: many(100, (row) => comparisonOffer(id(index * 100 + row))),
     }));
     const related = many(5000, (index) => ({
       productId: `rel-${index}`,
