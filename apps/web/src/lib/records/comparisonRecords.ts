@@ -210,13 +210,6 @@ function readRelated(value: JsonRecord): RelatedProduct {
   };
 }
 
-const SWITCHED_OFF: ProductComparison = Object.freeze({
-  enabled: false,
-  exactMatches: [],
-  alternatives: [],
-  related: [],
-});
-
 /**
  * The comparison answer. Only an explicit `enabled: false` switches the section off; a
  * body that is no object, has no `enabled` flag or sends a group that is no list is a
@@ -224,7 +217,9 @@ const SWITCHED_OFF: ProductComparison = Object.freeze({
  */
 export function readProductComparison(body: unknown): AnswerRead<ProductComparison> {
   if (!isRecord(body) || typeof body.enabled !== "boolean") return UNREADABLE;
-  if (!body.enabled) return readable(SWITCHED_OFF);
+  if (!body.enabled) {
+    return readable({ enabled: false, exactMatches: [], alternatives: [], related: [] });
+  }
   const exactMatches = readOptionalList(body.exactMatches, readExactMatch, MAX_EXACT_MATCHES);
   const alternatives = readOptionalList(
     body.alternatives,

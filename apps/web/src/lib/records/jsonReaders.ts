@@ -119,16 +119,15 @@ export function readRecordList<T>(
 }
 
 /**
- * The list an answer is about (its offers, coupons, stores). Not a list, or a list of
+ * The list an answer is about (its coupons, its stores). Not a list, or a list of
  * which no entry can be read, is an unreadable answer; an empty list is a readable one,
  * and single bad entries among good ones are skipped.
  */
 export function readAnswerList<T>(
   value: unknown,
   read: (entry: JsonRecord) => T | null,
-  limit?: number,
 ): AnswerRead<T[]> {
   if (!Array.isArray(value)) return UNREADABLE;
-  const items = readRecordList(value, read, limit);
+  const items = readRecordList(value, read);
   return items.length === 0 && value.length > 0 ? UNREADABLE : readable(items);
 }
