@@ -14,12 +14,12 @@ import {
   readNonEmptyText,
   readNumber,
   readText,
-  readRecordList,
   readTextList,
   UNREADABLE,
   type AnswerRead,
   type JsonRecord,
 } from "./jsonReaders";
+import { readRecordList } from "./readLists";
 
 /** Alternatives drawn on the product page: six rows of two on a wide screen. */
 export const MAX_COMPARISON_ALTERNATIVES = 12;

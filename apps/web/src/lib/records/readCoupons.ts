@@ -5,7 +5,6 @@ import { COUPON_DISCOUNT_TYPES, COUPON_PROVIDERS, COUPON_STATUSES } from "@tavre
 import {
   isRecord,
   readable,
-  readAnswerList,
   readEnum,
   readFlag,
   readInteger,
@@ -16,6 +15,7 @@ import {
   UNREADABLE,
   type AnswerRead,
 } from "./jsonReaders";
+import { readAnswerList } from "./readLists";
 import type {
   Coupon,
   CouponPage,

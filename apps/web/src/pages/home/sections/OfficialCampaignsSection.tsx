@@ -1,5 +1,5 @@
 import { useId } from "react";
-import { shownCampaigns } from "@/lib/catalog/homeSectionRules";
+import { shownCampaigns } from "@/lib/catalog/officialCampaigns";
 import { formatSourceDate } from "@/lib/format/formatSourceTime";
 import type { OfficialCampaign } from "@/lib/records/records";
 import { useClockNow } from "@/lib/ui/useClockNow";
