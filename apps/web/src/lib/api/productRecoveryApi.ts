@@ -1,8 +1,12 @@
 // Product recovery resource: what the back end still knows of a product that left the
 // catalog, so its screen can offer a way on instead of a dead end.
 import { queryOptions } from "@tanstack/react-query";
-import { isRecord, readNonEmptyText, type JsonRecord } from "@/lib/records/jsonReaders";
-import { readRecordList } from "@/lib/records/readLists";
+import {
+  isRecord,
+  readNonEmptyText,
+  readRecordList,
+  type JsonRecord,
+} from "@/lib/records/jsonReaders";
 import { apiUrl } from "./apiUrl";
 import { getWithoutLimit, pathId, readJson } from "./http";
 

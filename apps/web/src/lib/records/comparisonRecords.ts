@@ -8,6 +8,7 @@ import { sanitizeImageSources } from "@/lib/links/imageSources";
 import {
   copyEntries,
   isRecord,
+  readRecordList,
   readable,
   readEnum,
   readInteger,
@@ -19,7 +20,6 @@ import {
   type AnswerRead,
   type JsonRecord,
 } from "./jsonReaders";
-import { readRecordList } from "./readLists";
 
 /** Alternatives drawn on the product page: six rows of two on a wide screen. */
 export const MAX_COMPARISON_ALTERNATIVES = 12;

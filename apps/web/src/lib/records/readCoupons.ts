@@ -4,6 +4,7 @@
 import { COUPON_DISCOUNT_TYPES, COUPON_PROVIDERS, COUPON_STATUSES } from "@tavrelo/contract/enums";
 import {
   isRecord,
+  readAnswerList,
   readable,
   readEnum,
   readFlag,
@@ -15,7 +16,7 @@ import {
   UNREADABLE,
   type AnswerRead,
 } from "./jsonReaders";
-import { readAnswerList } from "./readLists";
+
 import type {
   Coupon,
   CouponPage,
