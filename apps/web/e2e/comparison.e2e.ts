@@ -1,6 +1,7 @@
 import type { Page, Route } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { SAMPLE_FEATURES } from "../../sample-api/src/data/features";
+import { comparisonOffer } from "./support/comparisonAnswers";
 import { FIXED_NOW, waitForRequest } from "./support/harness";
 import { isolatedHarness } from "./support/isolatedHarness";
 import { apiOfferItem } from "./support/productRoutes";
@@ -26,18 +27,7 @@ const ALTERNATIVE = {
   differences: [],
   similarities: [],
   valueScore: 71,
-  offer: {
-    id: "0a1b2c3d-0000-4000-8000-0000000000f1",
-    marketplace: "Amazon",
-    effectivePriceCents: null,
-    effectivePriceLabel: "",
-    cashPriceCents: 9900,
-    stockStatus: "IN_STOCK",
-    condition: "NEW",
-    couponStatus: "NONE",
-    rating: 4,
-    reviewCount: 1200,
-  },
+  offer: comparisonOffer("0a1b2c3d-0000-4000-8000-0000000000f1"),
 };
 
 describe("smart product comparison", () => {

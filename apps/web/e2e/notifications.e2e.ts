@@ -393,6 +393,23 @@ describe("the strong-deal alert", () => {
       .waitFor();
     expect(await page.evaluate(() => window.location.hash)).toBe("");
   });
+
+  it.each([["{}"], ["ok"]])(
+    "says the offer could not be checked when the action answer reads %s",
+    async (body) => {
+      const { page, dialog } = await alertOnScreen();
+      await page.route(
+        (url) => url.pathname.endsWith("/action"),
+        (route) => route.fulfill({ status: 200, contentType: "application/json", body }),
+      );
+      await dialog.getByRole("button", { name: "Ver oferta" }).click();
+      await page
+        .getByRole("status")
+        .filter({ hasText: "Não foi possível validar esta oferta." })
+        .waitFor();
+      expect(await page.getByText("Esta oferta não está mais disponível").count()).toBe(0);
+    },
+  );
 });
 
 describe("the heartbeat", () => {

@@ -6,6 +6,7 @@ import {
   fetchGenericComparison,
   fetchProductComparison,
 } from "./comparisonApi";
+import { UnreadableAnswerError } from "./http";
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -50,14 +51,9 @@ describe("comparison requests", () => {
     ]);
   });
 
-  it("reads a body that is no object as a switched-off comparison", async () => {
+  it("fails on a product comparison body it cannot read, and hides a generic one", async () => {
     stubFetch(() => jsonResponse(null));
-    expect(await fetchProductComparison("p", "o")).toEqual({
-      enabled: false,
-      exactMatches: [],
-      alternatives: [],
-      related: [],
-    });
+    await expect(fetchProductComparison("p", "o")).rejects.toBeInstanceOf(UnreadableAnswerError);
     expect(await fetchGenericComparison("tv")).toEqual({
       enabled: false,
       supported: false,

@@ -8,7 +8,7 @@ import {
   type ProductComparison,
 } from "@/lib/records/comparisonRecords";
 import { apiUrl } from "./apiUrl";
-import { getWithoutLimit, pathId, readJson } from "./http";
+import { getWithoutLimit, pathId, readableValue, readJson } from "./http";
 
 export type ComparisonSort = "value" | "similarity" | "price" | "rating";
 export type GenericComparisonSort = "deal" | "price" | "completeness" | "rating";
@@ -27,7 +27,7 @@ export async function fetchProductComparison(
     signal,
   );
   if (!response.ok) throw new Error(`Product comparison request failed (${response.status}).`);
-  return readProductComparison(await readJson(response));
+  return readableValue(readProductComparison(await readJson(response)), "Product comparison");
 }
 
 export async function fetchGenericComparison(

@@ -6,7 +6,7 @@ import { asRecord } from "@/lib/records/jsonReaders";
 import { readCouponPage, readCouponStores } from "@/lib/records/readCoupons";
 import type { CouponPage, CouponStore } from "@/lib/records/records";
 import { apiUrl } from "./apiUrl";
-import { CouponApiError, getWithoutLimit, pathId, postJson, readJson } from "./http";
+import { CouponApiError, getWithoutLimit, pathId, postJson, readableValue, readJson } from "./http";
 
 export interface CouponSearchOptions {
   query?: string;
@@ -57,8 +57,6 @@ function buildCouponsQuery(options: CouponSearchOptions): URLSearchParams {
 }
 
 /** The first `limit` items when the request asked for that many: more would flood the list. */
-
-/** The first `limit` items when the request asked for that many: more would flood the list. */
 function capToLimit<T>(items: T[], limit: number | undefined): T[] {
   return typeof limit === "number" && Number.isSafeInteger(limit) && limit > 0
     ? items.slice(0, limit)
@@ -86,14 +84,14 @@ export async function fetchCoupons(
     signal,
   );
   if (!response.ok) throw await toCouponApiError(response);
-  const page = readCouponPage(await readJson(response));
+  const page = readableValue(readCouponPage(await readJson(response)), "Coupons");
   return { ...page, items: capToLimit(page.items, options.limit) };
 }
 
 export async function fetchCouponStores(signal?: AbortSignal): Promise<CouponStore[]> {
   const response = await getWithoutLimit(apiUrl("/api/v1/coupons/stores"), signal);
   if (!response.ok) throw await toCouponApiError(response);
-  return readCouponStores(await readJson(response));
+  return readableValue(readCouponStores(await readJson(response)), "Coupon stores");
 }
 
 export async function registerCouponClick(

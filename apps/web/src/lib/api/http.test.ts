@@ -6,6 +6,7 @@ import {
   fetchWithTimeout,
   pathId,
   shouldRetryCatalogRequest,
+  UnreadableAnswerError,
 } from "./http";
 
 /** A server that sends its answer head after `delayMs`, honouring the request's abort. */
@@ -115,6 +116,7 @@ describe("shouldRetryCatalogRequest", () => {
     ["a plain error", 0, new Error("Home request failed (503)."), false],
     ["an abort", 0, abort, false],
     ["a JSON error", 0, new SyntaxError("Unexpected token"), false],
+    ["an unreadable answer", 0, new UnreadableAnswerError("Catalog"), false],
     ["a coupon error", 0, new CouponApiError(503), false],
     ["status 503 after one failure", 1, new CatalogApiError("x", 503), false],
     ["a time-out after one failure", 1, new CatalogRequestTimeoutError(), false],

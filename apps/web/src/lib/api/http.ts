@@ -2,7 +2,7 @@
 // classes the screens catch, the retry rule handed to the query cache and the JSON
 // request helpers.
 import { encodeUriPart } from "@/lib/links/paths";
-import { asRecord } from "@/lib/records/jsonReaders";
+import { asRecord, type AnswerRead } from "@/lib/records/jsonReaders";
 
 const CATALOG_REQUEST_TIMEOUT_MS = 10_000;
 
@@ -28,6 +28,24 @@ export class CouponApiError extends Error {
     this.status = status;
     if (code !== undefined) this.code = code;
   }
+}
+
+/**
+ * A success status whose body is not the answer asked for. It fails the read like a
+ * failed status does, so the screen shows its error state, not an empty result.
+ */
+export class UnreadableAnswerError extends Error {
+  override readonly name = "UnreadableAnswerError";
+
+  constructor(thing: string) {
+    super(`${thing} response could not be read.`);
+  }
+}
+
+/** The value of a readable answer; an unreadable one throws `UnreadableAnswerError`. */
+export function readableValue<T>(read: AnswerRead<T>, thing: string): T {
+  if (!read.readable) throw new UnreadableAnswerError(thing);
+  return read.value;
 }
 
 /** No answer head arrived within the catalog time limit. */

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { jsonResponse, requestedUrls, stubFetch } from "@/test/apiFixtures";
 import { apiOfferItem } from "@/test/apiOfferItem";
-import { CatalogApiError } from "./http";
+import { CatalogApiError, UnreadableAnswerError } from "./http";
 import { fetchOffer, fetchOffers, offersQueryKeys, type CatalogRequestOptions } from "./offersApi";
 
 afterEach(() => {
@@ -103,13 +103,20 @@ describe("fetchOffers answer", () => {
       { items: [], nextOffset: "4", nextCursor: 7, totalCount: "812" },
       { nextOffset: null, nextCursor: null, totalCount: null },
     ],
-    [{}, { nextOffset: null, nextCursor: null, totalCount: null }],
   ])("reads a missing or malformed paging field %j as null", async (body, expected) => {
     stubFetch(() => jsonResponse(body));
     const page = await fetchOffers();
     expect(page).toMatchObject(expected);
     expect(page.catalog.products).toEqual([]);
   });
+
+  it.each([{}, [], null, "offers", { items: { 0: apiOfferItem("o1", "p1") } }, { items: [7] }])(
+    "fails on an answer %j that is no list of offers, so no screen calls it empty",
+    async (body) => {
+      stubFetch(() => jsonResponse(body));
+      await expect(fetchOffers()).rejects.toBeInstanceOf(UnreadableAnswerError);
+    },
+  );
 
   it.each([
     ["48 asked", { limit: 48 }, 48],

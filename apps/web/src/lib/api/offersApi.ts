@@ -2,19 +2,15 @@
 import { queryOptions } from "@tanstack/react-query";
 import type { OfferCondition, OfferSearchSort } from "@tavrelo/contract/enums";
 import { asRecord } from "@/lib/records/jsonReaders";
-import {
-  isMappableOfferItem,
-  mapApiOffer,
-  mapApiOfferList,
-  mapApiProduct,
-} from "@/lib/records/mapApiOffer";
+import { isMappableOfferItem, mapApiOffer, mapApiProduct } from "@/lib/records/mapApiOffer";
+import { readOfferPage } from "@/lib/records/readOfferPage";
 import type { CatalogPage, OfferLookup } from "@/lib/records/records";
 import { apiUrl } from "./apiUrl";
 import {
   CatalogApiError,
   fetchWithTimeout,
-  itemsOf,
   pathId,
+  readableValue,
   readJson,
   shouldRetryCatalogRequest,
 } from "./http";
@@ -102,14 +98,6 @@ function buildOffersQuery(
   return params;
 }
 
-function readNextOffset(value: unknown): number | null {
-  return typeof value === "number" && Number.isSafeInteger(value) && value >= 0 ? value : null;
-}
-
-function readNextCursor(value: unknown): string | null {
-  return typeof value === "string" && value !== "" ? value : null;
-}
-
 /**
  * One page of offers grouped into products. Offer positions continue from
  * `positionBase`, so a further page goes on counting where the last one stopped.
@@ -127,14 +115,7 @@ export async function fetchOffers(
     throw new CatalogApiError(`Catalog request failed (${response.status}).`, response.status);
   }
   const body = await readJson(response);
-  const record = asRecord(body);
-  return {
-    // An answer longer than asked for would flood the screen; the first ones are kept.
-    catalog: mapApiOfferList(itemsOf(body).slice(0, requestLimit(options.limit)), positionBase),
-    nextOffset: readNextOffset(record?.nextOffset),
-    nextCursor: readNextCursor(record?.nextCursor),
-    totalCount: typeof record?.totalCount === "number" ? record.totalCount : null,
-  };
+  return readableValue(readOfferPage(body, positionBase, requestLimit(options.limit)), "Catalog");
 }
 
 /** The offer named in a link or a notification; the answer must be that very offer. */

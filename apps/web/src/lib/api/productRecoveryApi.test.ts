@@ -2,9 +2,13 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { jsonResponse, requestedUrls, stubFetch } from "@/test/apiFixtures";
 import {
   fetchProductRecovery,
+  MAX_RECOVERY_SUGGESTIONS,
   productRecoveryQueries,
   readProductRecovery,
 } from "./productRecoveryApi";
+
+const many = (count: number) =>
+  Array.from({ length: count }, (_, index) => ({ id: `p${index}`, name: `Produto ${index}` }));
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -57,6 +61,11 @@ describe("product recovery", () => {
         ],
       },
       { suggestions: [{ id: "b", name: "B" }] },
+    ],
+    [
+      "thousands of suggestions",
+      { suggestions: many(5000) },
+      { suggestions: many(MAX_RECOVERY_SUGGESTIONS) },
     ],
   ])("reads an answer with %s without failing", (_case, body, recovery) => {
     expect(readProductRecovery(body)).toEqual(recovery);

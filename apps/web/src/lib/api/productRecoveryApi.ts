@@ -1,7 +1,12 @@
 // Product recovery resource: what the back end still knows of a product that left the
 // catalog, so its screen can offer a way on instead of a dead end.
 import { queryOptions } from "@tanstack/react-query";
-import { isRecord, readNonEmptyText } from "@/lib/records/jsonReaders";
+import {
+  isRecord,
+  readNonEmptyText,
+  readRecordList,
+  type JsonRecord,
+} from "@/lib/records/jsonReaders";
 import { apiUrl } from "./apiUrl";
 import { getWithoutLimit, pathId, readJson } from "./http";
 
@@ -16,8 +21,10 @@ export interface ProductRecovery {
   category?: string;
 }
 
-function readSuggestion(value: unknown): RecoverySuggestion | null {
-  if (!isRecord(value)) return null;
+/** Similar products offered as a way on: one short list, not a catalog of its own. */
+export const MAX_RECOVERY_SUGGESTIONS = 8;
+
+function readSuggestion(value: JsonRecord): RecoverySuggestion | null {
   const id = readNonEmptyText(value.id);
   const name = readNonEmptyText(value.name);
   return id !== undefined && name !== undefined ? { id, name } : null;
@@ -31,12 +38,7 @@ export function readProductRecovery(body: unknown): ProductRecovery {
   const value = isRecord(body) ? body : {};
   const name = readNonEmptyText(value.name);
   const category = readNonEmptyText(value.category);
-  const suggestions = Array.isArray(value.suggestions)
-    ? value.suggestions.flatMap((entry) => {
-        const suggestion = readSuggestion(entry);
-        return suggestion ? [suggestion] : [];
-      })
-    : [];
+  const suggestions = readRecordList(value.suggestions, readSuggestion, MAX_RECOVERY_SUGGESTIONS);
   return {
     ...(name !== undefined ? { name } : {}),
     suggestions,

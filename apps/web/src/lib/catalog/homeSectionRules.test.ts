@@ -1,11 +1,7 @@
 import { describe, expect, it } from "vitest";
-import type { Offer, OfficialCampaign } from "@/lib/records/records";
+import type { HomeBannerSlide, Offer } from "@/lib/records/records";
 import { makeOffer, makeProduct } from "@/test/apiFixtures";
-import {
-  campaignTrackingHref,
-  isCampaignVisible,
-  isDailyHighlightEligible,
-} from "./homeSectionRules";
+import { isDailyHighlightEligible, liveBannerSlides, MAX_BANNER_SLIDES } from "./homeSectionRules";
 
 const NOW = Date.parse("2026-12-28T15:00:00.000Z");
 const HOUR = 3_600_000;
@@ -67,43 +63,45 @@ describe("isDailyHighlightEligible", () => {
   });
 });
 
-function campaign(overrides: Partial<OfficialCampaign>): OfficialCampaign {
-  return {
-    id: "campanha-1",
-    storeName: "Magalu",
-    title: "Semana da Casa",
-    endAt: at(24 * HOUR),
-    lastSyncedAt: at(-HOUR),
-    ...overrides,
-  };
-}
+const ids = (list: readonly { id: string }[]) => list.map((entry) => entry.id);
+const numbered = (count: number, prefix: string) =>
+  Array.from({ length: count }, (_, index) => `${prefix}${index}`);
 
-describe("isCampaignVisible", () => {
-  it.each<[string, Partial<OfficialCampaign>, boolean]>([
-    ["synced 47 h ago", { lastSyncedAt: at(-47 * HOUR) }, true],
-    ["synced exactly 48 h ago", { lastSyncedAt: at(-48 * HOUR) }, true],
-    ["synced 48 h and 1 ms ago", { lastSyncedAt: at(-48 * HOUR - 1) }, false],
-    ["synced 49 h ago", { lastSyncedAt: at(-49 * HOUR) }, false],
-    ["synced in the future", { lastSyncedAt: at(1000) }, false],
-    ["a sync time that does not parse", { lastSyncedAt: "nunca" }, false],
-    ["ended", { endAt: at(-HOUR) }, false],
-    ["ending right now", { endAt: at(0) }, false],
-    ["ending a second from now", { endAt: at(1000) }, true],
-    ["an end that does not parse", { endAt: "" }, false],
-  ])("%s → %s", (_name, overrides, expected) => {
-    expect(isCampaignVisible(campaign(overrides), NOW)).toBe(expected);
-  });
-});
-
-describe("campaignTrackingHref", () => {
-  it("puts the campaign on the coupon tracking path", () => {
-    expect(campaignTrackingHref("campanha-magalu-1")).toBe(
-      "/go/coupon-pg/campanha-magalu-1?source=home_campaigns",
-    );
+describe("liveBannerSlides", () => {
+  const slide = (id: string, expiresAt?: string): HomeBannerSlide => ({
+    id,
+    trackingKey: id,
+    eyebrow: "",
+    title: id,
+    body: "",
+    ctaLabel: "Ver",
+    imageUrl: null,
+    imageAlt: null,
+    target: { type: "catalog" },
+    ...(expiresAt === undefined ? {} : { expiresAt }),
   });
 
-  it.each([["campanha_outlet"], ["a/b?source=x"], ["x".repeat(65)], [""], ["../admin"]])(
-    "refuses %j instead of throwing",
-    (id) => expect(campaignTrackingHref(id)).toBeNull(),
-  );
+  it.each<[string, HomeBannerSlide[], string[]]>([
+    ["none", [], []],
+    [
+      "slides without an expiry, with a later one, a past one and one that does not parse",
+      [slide("a"), slide("b", at(HOUR)), slide("c", at(-1)), slide("d", "logo")],
+      ["a", "b"],
+    ],
+    [
+      "fifty slides, of which the first ones are kept",
+      numbered(50, "s").map((id) => slide(id)),
+      numbered(MAX_BANNER_SLIDES, "s"),
+    ],
+    [
+      "expired slides before the live ones",
+      [
+        ...numbered(10, "old").map((id) => slide(id, at(-HOUR))),
+        ...numbered(10, "s").map((id) => slide(id)),
+      ],
+      numbered(MAX_BANNER_SLIDES, "s"),
+    ],
+  ])("keeps %s", (_case, slides, expected) => {
+    expect(ids(liveBannerSlides(slides, NOW))).toEqual(expected);
+  });
 });

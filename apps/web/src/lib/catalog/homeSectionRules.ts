@@ -1,12 +1,13 @@
 // What the home's timed blocks may still show at a given moment: the daily highlight and
-// the stores' campaigns. Both take the clock as an argument.
-import { sanitizeTrackingPath } from "@/lib/links/linkPolicy";
-import { encodeUriPart } from "@/lib/links/paths";
+// the banner's slides. Both take the clock as an argument, and the banner holds at most
+// what its block can show: a faulty feed must not flood the home.
 import { parseTime } from "@/lib/records/parseTime";
-import type { OfferItem, OfficialCampaign } from "@/lib/records/records";
+import type { HomeBannerSlide, OfferItem } from "@/lib/records/records";
 
 /** Evidence-free drops and campaign data older than this are no longer vouched for. */
 export const FRESH_SOURCE_MS = 48 * 3_600_000;
+/** Banner slides, each with its dot; the console fills at most three positions. */
+export const MAX_BANNER_SLIDES = 6;
 
 /** Whether the highlighted offer may still be shown at `now`. */
 export function isDailyHighlightEligible(item: OfferItem | null | undefined, now: number): boolean {
@@ -29,24 +30,17 @@ export function isDailyHighlightEligible(item: OfferItem | null | undefined, now
   return offerEnds !== null && offerEnds > now;
 }
 
-/** A campaign still running whose data was synchronised within the last 48 hours. */
-export function isCampaignVisible(campaign: OfficialCampaign, now: number): boolean {
-  const endAt = parseTime(campaign.endAt);
-  const syncedAt = parseTime(campaign.lastSyncedAt);
-  return (
-    endAt !== null &&
-    endAt > now &&
-    syncedAt !== null &&
-    syncedAt <= now &&
-    now - syncedAt <= FRESH_SOURCE_MS
-  );
+/** A slide without an expiry stays; one whose expiry does not parse is gone at once. */
+function isSlideLive(slide: HomeBannerSlide, now: number): boolean {
+  if (slide.expiresAt === undefined) return true;
+  const expiresAt = parseTime(slide.expiresAt);
+  return expiresAt !== null && expiresAt > now;
 }
 
-/** The campaign's tracking link, or null when its id makes no valid tracking path. */
-export function campaignTrackingHref(campaignId: string): string | null {
-  try {
-    return sanitizeTrackingPath(`/go/coupon-pg/${encodeUriPart(campaignId)}?source=home_campaigns`);
-  } catch {
-    return null;
-  }
+/** The banner's slides still live at `now`, in display order. */
+export function liveBannerSlides(
+  slides: readonly HomeBannerSlide[],
+  now: number,
+): HomeBannerSlide[] {
+  return slides.filter((slide) => isSlideLive(slide, now)).slice(0, MAX_BANNER_SLIDES);
 }

@@ -1,7 +1,14 @@
 // The notifications API's answers as the app uses them, and their readers: an answer that
 // lacks a field reads as the field's safe value (a flag off, a text absent), never a throw.
 import { UUID_PATTERN } from "@/lib/links/route";
-import { asRecord, readNumberWithin, readPriceCents } from "@/lib/records/jsonReaders";
+import {
+  asRecord,
+  readable,
+  readNumberWithin,
+  readPriceCents,
+  UNREADABLE,
+  type AnswerRead,
+} from "@/lib/records/jsonReaders";
 
 export type DevicePlatform = "ANDROID" | "WEB";
 export type InAppAction = "DISMISSED" | "CLICKED";
@@ -150,23 +157,30 @@ export function readShownResult(value: unknown): InAppShownResult {
   return { accepted: flag(asRecord(value)?.accepted) };
 }
 
-export function readActionResult(value: unknown): InAppActionResult {
+// An answer that says whether the offer is still there must say it: without its flags it
+// is broken, and a broken answer must not tell the shopper that the offer is gone.
+
+export function readActionResult(value: unknown): AnswerRead<InAppActionResult> {
   const record = asRecord(value);
-  return {
-    accepted: flag(record?.accepted),
-    available: flag(record?.available),
-    productId: text(record?.productId),
-    offerId: text(record?.offerId),
-  };
+  if (typeof record?.accepted !== "boolean" || typeof record.available !== "boolean") {
+    return UNREADABLE;
+  }
+  return readable({
+    accepted: record.accepted,
+    available: record.available,
+    productId: text(record.productId),
+    offerId: text(record.offerId),
+  });
 }
 
-export function readPushOpenResult(value: unknown): PushOpenResult {
+export function readPushOpenResult(value: unknown): AnswerRead<PushOpenResult> {
   const record = asRecord(value);
-  return {
-    available: flag(record?.available),
-    productId: text(record?.productId),
-    offerId: text(record?.offerId),
-  };
+  if (typeof record?.available !== "boolean") return UNREADABLE;
+  return readable({
+    available: record.available,
+    productId: text(record.productId),
+    offerId: text(record.offerId),
+  });
 }
 
 /** The event id of a tapped push notification, when its data carries one in the UUID form. */

@@ -113,7 +113,7 @@ describe("the endpoint calls", () => {
       undefined,
     ],
   ])("%s sends %s %s", async (_name, call, method, path, proved, body) => {
-    const mock = stubFetch(() => jsonResponse({}));
+    const mock = stubFetch(() => jsonResponse({ accepted: false, available: false }));
     await call();
     const sent = sentRequest(mock);
     expect(sent.url).toBe(BASE + path);
@@ -240,5 +240,40 @@ describe("answers and failures", () => {
     expect(await getNextInAppAlert(IDENTITY, "s")).toEqual({ item: null });
     stubFetch(() => jsonResponse({ item: { ...item, currentPriceCents: "249,90" } }));
     expect(await getNextInAppAlert(IDENTITY, "s")).toEqual({ item: null });
+  });
+});
+
+describe("answers about a notified offer", () => {
+  const GONE = { accepted: true, available: false, productId: null, offerId: null };
+  const THERE = { accepted: true, available: true, productId: "p1", offerId: EVENT };
+
+  it.each<[string, () => Response, object | null]>([
+    ["an offer still there", () => jsonResponse(THERE), THERE],
+    ["an offer that is gone", () => jsonResponse(GONE), GONE],
+    ["a body that is no JSON", () => new Response("ok", { status: 200 }), null],
+    ["no body", () => new Response(null, { status: 204 }), null],
+    ["an empty object", () => jsonResponse({}), null],
+    ["a list", () => jsonResponse([THERE]), null],
+    ["flags that are texts", () => jsonResponse({ ...THERE, available: "true" }), null],
+    ["no availability", () => jsonResponse({ accepted: true, productId: "p1" }), null],
+  ])("the alert action reads %s", async (_label, response, expected) => {
+    stubFetch(response);
+    const answer = await sendInAppAlertAction(IDENTITY, EVENT, "CLICKED").catch(
+      (error: unknown) => error,
+    );
+    if (expected) expect(answer).toEqual(expected);
+    else expect(answer).toMatchObject({ name: "NotificationApiError", status: 502 });
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ["an offer that is gone", { available: false, productId: null, offerId: null }, true],
+    ["an offer still there", { available: true, productId: "p1", offerId: EVENT }, true],
+    ["an empty object", {}, false],
+    ["an availability that is a number", { available: 1 }, false],
+  ])("the push open reads %s", async (_label, body, readable) => {
+    stubFetch(() => jsonResponse(body));
+    const answer = openPushEvent(IDENTITY, EVENT);
+    if (readable) await expect(answer).resolves.toEqual(body);
+    else await expect(answer).rejects.toBeInstanceOf(NotificationApiError);
   });
 });

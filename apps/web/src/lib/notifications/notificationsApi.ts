@@ -4,7 +4,7 @@
 import { apiUrl } from "@/lib/api/apiUrl";
 import { pathId } from "@/lib/api/http";
 import { encodeUriPart } from "@/lib/links/paths";
-import { asRecord } from "@/lib/records/jsonReaders";
+import { asRecord, type AnswerRead } from "@/lib/records/jsonReaders";
 import {
   buildDeviceProofHeaders,
   ensureNotificationIdentity,
@@ -95,6 +95,12 @@ export async function notificationRequest(
 }
 
 const json = (value: unknown) => JSON.stringify(value);
+
+/** A success whose body is not the answer the call needs fails like an unusable status. */
+function answered<T>(read: AnswerRead<T>): T {
+  if (!read.readable) throw new NotificationApiError(NOTIFICATION_API_FALLBACK, 502);
+  return read.value;
+}
 
 export async function getNotificationStatus(): Promise<NotificationServiceStatus> {
   return readServiceStatus(await notificationRequest("/status"));
@@ -189,7 +195,7 @@ export async function sendInAppAlertAction(
     { method: "POST", body: json({ action }) },
     identity,
   );
-  return readActionResult(body);
+  return answered(readActionResult(body));
 }
 
 export async function openPushEvent(
@@ -201,5 +207,5 @@ export async function openPushEvent(
     { method: "POST" },
     identity,
   );
-  return readPushOpenResult(body);
+  return answered(readPushOpenResult(body));
 }

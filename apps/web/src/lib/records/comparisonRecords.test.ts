@@ -1,5 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { readGenericComparison, readProductComparison } from "./comparisonRecords";
+import {
+  MAX_COMPARISON_ALTERNATIVES,
+  MAX_EXACT_MATCH_OFFERS,
+  MAX_EXACT_MATCHES,
+  MAX_RELATED_PRODUCTS,
+  readGenericComparison,
+  readProductComparison,
+  type ProductComparison,
+} from "./comparisonRecords";
 
 const OFFER = {
   id: "o1",
@@ -14,9 +22,16 @@ const OFFER = {
   reviewCount: 1200,
 };
 
+/** The answer of a readable body; a test of a body that cannot be read fails here. */
+function readComparison(body: unknown): ProductComparison {
+  const read = readProductComparison(body);
+  if (!read.readable) throw new Error("unreadable comparison");
+  return read.value;
+}
+
 describe("readProductComparison", () => {
   it("keeps the server's order, scores and values", () => {
-    const answer = readProductComparison({
+    const answer = readComparison({
       enabled: true,
       exactMatches: [{ productId: "p1", name: "TV 55", offers: [OFFER, { id: "no-price" }] }],
       alternatives: [
@@ -67,8 +82,8 @@ describe("readProductComparison", () => {
   });
 
   it("drops entries it cannot show and reads odd fields as absent", () => {
-    const answer = readProductComparison({
-      enabled: "yes",
+    const answer = readComparison({
+      enabled: true,
       alternatives: [
         null,
         "x",
@@ -78,9 +93,9 @@ describe("readProductComparison", () => {
           offer: { ...OFFER, condition: "BROKEN", rating: "5", reviewCount: -0.2 },
         },
       ],
-      related: "nothing",
+      related: null,
     });
-    expect(answer.enabled).toBe(false);
+    expect(answer.related).toEqual([]);
     expect(answer.alternatives).toHaveLength(1);
     expect(answer.alternatives[0]).toMatchObject({
       productId: "b",
@@ -102,7 +117,7 @@ describe("readProductComparison", () => {
     ["javascript:alert(1)", undefined],
     [42, undefined],
   ])("lets the image %j through only under the image policy", (imageUrl, kept) => {
-    const product = readProductComparison({
+    const product = readComparison({
       enabled: true,
       alternatives: [{ productId: "a", imageUrl, offer: OFFER }],
     });
@@ -113,6 +128,45 @@ describe("readProductComparison", () => {
     });
     expect(product.alternatives[0]?.imageUrl).toBe(kept);
     expect(generic.items[0]?.imageUrl).toBe(kept);
+  });
+});
+
+describe("readProductComparison of a broken or switched-off answer", () => {
+  it.each<[string, unknown, "unreadable" | "off" | "on"]>([
+    ["a switched-off comparison", { enabled: false, alternatives: "x" }, "off"],
+    ["an answer with only the flag", { enabled: true }, "on"],
+    ["a list instead of an object", [], "unreadable"],
+    ["null", null, "unreadable"],
+    ["a number", 7, "unreadable"],
+    ["an object without the flag", { alternatives: [] }, "unreadable"],
+    ["a flag that is no boolean", { enabled: "true" }, "unreadable"],
+    ["alternatives that are no list", { enabled: true, alternatives: {} }, "unreadable"],
+    ["exact matches that are no list", { enabled: true, exactMatches: "a" }, "unreadable"],
+    ["related items that are no list", { enabled: true, related: 3 }, "unreadable"],
+  ])("reads %s as %s", (_case, body, expected) => {
+    const read = readProductComparison(body);
+    expect(read.readable ? (read.value.enabled ? "on" : "off") : "unreadable").toBe(expected);
+  });
+
+  it("keeps no more of each group than the product page draws", () => {
+    const many = <T>(count: number, make: (index: number) => T) =>
+      Array.from({ length: count }, (_, index) => make(index));
+    const answer = readComparison({
+      enabled: true,
+      exactMatches: many(50, (index) => ({
+        productId: `e${index}`,
+        name: "TV",
+        offers: many(50, (offer) => ({ ...OFFER, id: `o${offer}` })),
+      })),
+      alternatives: many(5000, (index) => ({ productId: `a${index}`, offer: OFFER })),
+      related: many(5000, (index) => ({ productId: `r${index}`, name: "Suporte" })),
+    });
+    expect(answer.exactMatches).toHaveLength(MAX_EXACT_MATCHES);
+    expect(answer.exactMatches[0]?.offers).toHaveLength(MAX_EXACT_MATCH_OFFERS);
+    expect(answer.alternatives.map((item) => item.productId)).toEqual(
+      many(MAX_COMPARISON_ALTERNATIVES, (index) => `a${index}`),
+    );
+    expect(answer.related).toHaveLength(MAX_RELATED_PRODUCTS);
   });
 });
 

@@ -1,19 +1,33 @@
 // Comparison answers as the screens use them, read from the JSON the back end sends.
 // The back end matches, scores and orders; the readers keep its order and numbers and
 // only drop what cannot be shown (an entry that is no object, an offer without id or price).
+// Each list holds at most what the product page draws: a faulty answer of thousands of
+// alternatives must not become thousands of cards.
 import { OFFER_CONDITIONS, type OfferCondition } from "@tavrelo/contract/enums";
 import { sanitizeImageSources } from "@/lib/links/imageSources";
 import {
   copyEntries,
   isRecord,
+  readRecordList,
+  readable,
   readEnum,
   readInteger,
   readNonEmptyText,
   readNumber,
   readText,
   readTextList,
+  UNREADABLE,
+  type AnswerRead,
   type JsonRecord,
 } from "./jsonReaders";
+
+/** Alternatives drawn on the product page: six rows of two on a wide screen. */
+export const MAX_COMPARISON_ALTERNATIVES = 12;
+/** Groups of the same product in other stores, and offers drawn per group. */
+export const MAX_EXACT_MATCHES = 6;
+export const MAX_EXACT_MATCH_OFFERS = 10;
+/** Related items listed under their summary. */
+export const MAX_RELATED_PRODUCTS = 12;
 
 export type ComparisonValue = string | number | boolean | null;
 
@@ -107,13 +121,14 @@ function readValue(value: unknown): ComparisonValue {
   return isComparisonValue(value) ? value : null;
 }
 
-/** Each readable entry of a list, in order; anything but a list reads as empty. */
-function readList<T>(value: unknown, read: (entry: JsonRecord) => T | null): T[] {
-  if (!Array.isArray(value)) return [];
-  return value.flatMap((entry) => {
-    const item = isRecord(entry) ? read(entry) : null;
-    return item === null ? [] : [item];
-  });
+/** An optional list of the answer: absent or null is empty; anything but a list is unreadable. */
+function readOptionalList<T>(
+  value: unknown,
+  read: (entry: JsonRecord) => T | null,
+  limit: number,
+): AnswerRead<T[]> {
+  if (value === undefined || value === null) return readable([]);
+  return Array.isArray(value) ? readable(readRecordList(value, read, limit)) : UNREADABLE;
 }
 
 function readImage(value: unknown): string | undefined {
@@ -165,7 +180,7 @@ function readExactMatch(value: JsonRecord): ExactMatch {
   return {
     productId: readText(value.productId) ?? "",
     name: readText(value.name) ?? "",
-    offers: readList(value.offers, readComparisonOffer),
+    offers: readRecordList(value.offers, readComparisonOffer, MAX_EXACT_MATCH_OFFERS),
   };
 }
 
@@ -180,8 +195,8 @@ function readAlternative(value: JsonRecord): ComparisonAlternative | null {
     similarityScore: readNumber(value.similarityScore) ?? null,
     confidence: readText(value.confidence) ?? "",
     priceDifferenceCents: readInteger(value.priceDifferenceCents) ?? null,
-    differences: readList(value.differences, readDifference),
-    similarities: readList(value.similarities, readSimilarity),
+    differences: readRecordList(value.differences, readDifference),
+    similarities: readRecordList(value.similarities, readSimilarity),
     valueScore: readNumber(value.valueScore) ?? null,
     offer,
   };
@@ -191,19 +206,34 @@ function readRelated(value: JsonRecord): RelatedProduct {
   return {
     productId: readText(value.productId) ?? "",
     name: readText(value.name) ?? "",
-    differences: readList(value.differences, readDifference),
+    differences: readRecordList(value.differences, readDifference),
   };
 }
 
-/** A body that is no object reads as a switched-off comparison, which the section hides. */
-export function readProductComparison(body: unknown): ProductComparison {
-  const value = isRecord(body) ? body : {};
-  return {
-    enabled: value.enabled === true,
-    exactMatches: readList(value.exactMatches, readExactMatch),
-    alternatives: readList(value.alternatives, readAlternative),
-    related: readList(value.related, readRelated),
-  };
+/**
+ * The comparison answer. Only an explicit `enabled: false` switches the section off; a
+ * body that is no object, has no `enabled` flag or sends a group that is no list is a
+ * broken answer, which the section reports as unavailable rather than hiding it.
+ */
+export function readProductComparison(body: unknown): AnswerRead<ProductComparison> {
+  if (!isRecord(body) || typeof body.enabled !== "boolean") return UNREADABLE;
+  if (!body.enabled) {
+    return readable({ enabled: false, exactMatches: [], alternatives: [], related: [] });
+  }
+  const exactMatches = readOptionalList(body.exactMatches, readExactMatch, MAX_EXACT_MATCHES);
+  const alternatives = readOptionalList(
+    body.alternatives,
+    readAlternative,
+    MAX_COMPARISON_ALTERNATIVES,
+  );
+  const related = readOptionalList(body.related, readRelated, MAX_RELATED_PRODUCTS);
+  if (!exactMatches.readable || !alternatives.readable || !related.readable) return UNREADABLE;
+  return readable({
+    enabled: true,
+    exactMatches: exactMatches.value,
+    alternatives: alternatives.value,
+    related: related.value,
+  });
 }
 
 function readGenericItem(value: JsonRecord): GenericComparisonItem | null {
@@ -226,6 +256,6 @@ export function readGenericComparison(body: unknown): GenericComparison {
     supported: value.supported === true,
     ...withOptional("category", readText(value.category)),
     criteria: isRecord(value.criteria) ? copyEntries(value.criteria, isComparisonValue) : {},
-    items: readList(value.items, readGenericItem),
+    items: readRecordList(value.items, readGenericItem),
   };
 }

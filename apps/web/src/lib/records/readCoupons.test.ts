@@ -57,6 +57,8 @@ describe("readCoupon", () => {
   });
 });
 
+const STORE = { id: "s1", name: "Loja Um", slug: "loja-um" };
+
 describe("readCouponPage", () => {
   it.each<[string, unknown, object]>([
     ["a known Awin state", { awin: "disabled" }, { sourceStatus: { awin: "disabled" } }],
@@ -64,18 +66,24 @@ describe("readCouponPage", () => {
     ["no status object", "stale", {}],
   ])("reads %s", (_case, sourceStatus, expected) => {
     expect(readCouponPage({ items: [], nextCursor: null, sourceStatus })).toEqual({
-      items: [],
-      nextCursor: null,
-      ...expected,
+      readable: true,
+      value: { items: [], nextCursor: null, ...expected },
     });
   });
 
-  it.each([null, [], "page", { items: "x", nextCursor: 5 }, { items: [], nextCursor: "" }])(
-    "reads %j as an empty last page",
-    (body) => {
-      expect(readCouponPage(body)).toEqual({ items: [], nextCursor: null });
-    },
-  );
+  it.each<[string, unknown, string[] | null]>([
+    ["an empty list", { items: [], nextCursor: "" }, []],
+    ["good coupons among bad ones", { items: [{ id: "c1", store: STORE }, 7, {}] }, ["c1"]],
+    ["no object", null, null],
+    ["a list instead of an object", [], null],
+    ["a text", "page", null],
+    ["no items", { nextCursor: "abc" }, null],
+    ["items that are no list", { items: "x", nextCursor: 5 }, null],
+    ["a list without one readable coupon", { items: [{ id: "c1" }, "c2"] }, null],
+  ])("reads %s as %j", (_case, body, ids) => {
+    const read = readCouponPage(body);
+    expect(read.readable ? read.value.items.map((coupon) => coupon.id) : null).toEqual(ids);
+  });
 });
 
 describe("readCouponStores", () => {
@@ -88,9 +96,22 @@ describe("readCouponStores", () => {
         { id: "d", name: "Loja D", slug: "d", extra: true },
       ],
     };
-    expect(readCouponStores(body)).toEqual([
-      { id: "b", name: "Loja B", slug: "b" },
-      { id: "d", name: "Loja D", slug: "d" },
-    ]);
+    expect(readCouponStores(body)).toEqual({
+      readable: true,
+      value: [
+        { id: "b", name: "Loja B", slug: "b" },
+        { id: "d", name: "Loja D", slug: "d" },
+      ],
+    });
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ["no stores at all", { items: [] }, true],
+    ["no object", "stores", false],
+    ["a bare list of stores", [STORE], false],
+    ["items that are no list", { items: { 0: STORE } }, false],
+    ["stores of which none can be read", { items: [{ id: 1, name: 2, slug: 3 }] }, false],
+  ])("tells whether %s can be read", (_case, body, readable) => {
+    expect(readCouponStores(body).readable).toBe(readable);
   });
 });

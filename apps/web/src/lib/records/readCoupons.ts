@@ -4,6 +4,8 @@
 import { COUPON_DISCOUNT_TYPES, COUPON_PROVIDERS, COUPON_STATUSES } from "@tavrelo/contract/enums";
 import {
   isRecord,
+  readAnswerList,
+  readable,
   readEnum,
   readFlag,
   readInteger,
@@ -11,7 +13,10 @@ import {
   readNumber,
   readText,
   readTextList,
+  UNREADABLE,
+  type AnswerRead,
 } from "./jsonReaders";
+
 import type {
   Coupon,
   CouponPage,
@@ -96,28 +101,28 @@ export function readCoupon(value: unknown): Coupon | null {
   };
 }
 
-function readList<T>(value: unknown, read: (entry: unknown) => T | null): T[] {
-  if (!Array.isArray(value)) return [];
-  return value.map(read).filter((entry): entry is T => entry !== null);
-}
-
 function readSourceStatus(value: unknown): CouponSourceStatus | undefined {
   if (!isRecord(value)) return undefined;
   const awin = readEnum(value.awin, COUPON_SOURCE_STATES);
   return awin ? { awin } : {};
 }
 
-/** One page of the coupon list; a body that is no object reads as an empty last page. */
-export function readCouponPage(body: unknown): CouponPage {
-  if (!isRecord(body)) return { items: [], nextCursor: null };
+/**
+ * One page of the coupon list. A body that is no object, or whose `items` is no list of
+ * coupons, cannot be read: it is not an empty page.
+ */
+export function readCouponPage(body: unknown): AnswerRead<CouponPage> {
+  if (!isRecord(body)) return UNREADABLE;
+  const items = readAnswerList(body.items, readCoupon);
+  if (!items.readable) return UNREADABLE;
   const sourceStatus = readSourceStatus(body.sourceStatus);
-  return {
-    items: readList(body.items, readCoupon),
+  return readable({
+    items: items.value,
     nextCursor: readNonEmptyText(body.nextCursor) ?? null,
     ...(sourceStatus ? { sourceStatus } : {}),
-  };
+  });
 }
 
-export function readCouponStores(body: unknown): CouponStore[] {
-  return isRecord(body) ? readList(body.items, readCouponStore) : [];
+export function readCouponStores(body: unknown): AnswerRead<CouponStore[]> {
+  return isRecord(body) ? readAnswerList(body.items, readCouponStore) : UNREADABLE;
 }

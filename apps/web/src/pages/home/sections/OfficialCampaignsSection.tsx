@@ -1,7 +1,6 @@
 import { useId } from "react";
-import { campaignTrackingHref, isCampaignVisible } from "@/lib/catalog/homeSectionRules";
+import { shownCampaigns } from "@/lib/catalog/officialCampaigns";
 import { formatSourceDate } from "@/lib/format/formatSourceTime";
-import { parseTime } from "@/lib/records/parseTime";
 import type { OfficialCampaign } from "@/lib/records/records";
 import { useClockNow } from "@/lib/ui/useClockNow";
 import "./OfficialCampaignsSection.css";
@@ -12,18 +11,6 @@ type OfficialCampaignsSectionProps = {
   campaigns: readonly OfficialCampaign[];
   featured?: boolean;
 };
-
-type ShownCampaign = { campaign: OfficialCampaign; href: string; endsAt: number };
-
-function shownCampaigns(campaigns: readonly OfficialCampaign[], now: number): ShownCampaign[] {
-  return campaigns.flatMap((campaign) => {
-    if (!isCampaignVisible(campaign, now)) return [];
-    // A campaign whose id makes no valid tracking path has nowhere to send the shopper.
-    const href = campaignTrackingHref(campaign.id);
-    const endsAt = parseTime(campaign.endAt);
-    return href === null || endsAt === null ? [] : [{ campaign, href, endsAt }];
-  });
-}
 
 /** The stores' own campaigns of the home feed that are running and freshly synchronised. */
 export function OfficialCampaignsSection({

@@ -1,8 +1,8 @@
 import { useMemo, useRef, useState, type KeyboardEvent } from "react";
 import { Icon } from "@/components/ui/Icon";
+import { liveBannerSlides } from "@/lib/catalog/homeSectionRules";
 import { sanitizeTrackingPath } from "@/lib/links/linkPolicy";
 import { encodeUriPart } from "@/lib/links/paths";
-import { parseTime } from "@/lib/records/parseTime";
 import type { Catalog, HomeBannerSlide } from "@/lib/records/records";
 import { trackEvent } from "@/lib/tracking/analytics";
 import { scrollBehavior } from "@/lib/ui/scrollBehavior";
@@ -22,12 +22,6 @@ type SmartHomeBannerProps = {
   onShowCoupons: () => void;
   onCategory: (category: string | null) => void;
 };
-
-function isSlideLive(slide: HomeBannerSlide, now: number): boolean {
-  if (slide.expiresAt === undefined) return true;
-  const expiresAt = parseTime(slide.expiresAt);
-  return expiresAt !== null && expiresAt > now;
-}
 
 function clampIndex(index: number, count: number): number {
   return Math.min(Math.max(index, 0), Math.max(count - 1, 0));
@@ -54,10 +48,7 @@ export function SmartHomeBanner({
   onCategory,
 }: SmartHomeBannerProps) {
   const bannerNow = useClockNow(BANNER_CLOCK_MS);
-  const visibleSlides = useMemo(
-    () => slides.filter((slide) => isSlideLive(slide, bannerNow)),
-    [slides, bannerNow],
-  );
+  const visibleSlides = useMemo(() => liveBannerSlides(slides, bannerNow), [slides, bannerNow]);
   const count = visibleSlides.length;
   const [activeSlideIndex, setActiveSlideIndex] = useState(0);
   const [seenCount, setSeenCount] = useState(count);
