@@ -8,13 +8,24 @@ afterEach(() => {
 });
 
 /** A page started with or without a worker in control, and a listener of the screens after ours. */
-function page(controlledAtStart: boolean, build = "main-a.js") {
+function page(
+  controlledAtStart: boolean,
+  build = "main-a.js",
+  caches: Pick<CacheStorage, "match"> | undefined = undefined,
+) {
   const worker = Object.assign(new EventTarget(), {
     controller: controlledAtStart ? ({} as ServiceWorker) : null,
   });
   const target = new EventTarget();
   const reload = vi.fn();
-  stop = watchForNewBuild({ build, serviceWorker: worker, target, storage: "session", reload });
+  stop = watchForNewBuild({
+    build,
+    serviceWorker: worker,
+    caches,
+    target,
+    storage: "session",
+    reload,
+  });
   const screenMoves = vi.fn();
   target.addEventListener("hashchange", screenMoves);
   const takeOver = () => worker.dispatchEvent(new Event("controllerchange"));
@@ -48,6 +59,21 @@ describe("watchForNewBuild", () => {
     expect(reload).toHaveBeenCalledTimes(takeOvers - 1);
   });
 
+  it.each([
+    ["no longer holds the page's own build", undefined, 1],
+    ["still holds it", new Response("export {}"), 0],
+  ])(
+    "reloads at the next move when the worker in control at start %s",
+    async (_case, kept, reloads) => {
+      const match = vi.fn(async () => kept);
+      const { reload, move } = page(true, "main-a.js", { match });
+      await vi.waitFor(() => expect(match).toHaveBeenCalledWith("main-a.js"));
+      await Promise.resolve();
+      move();
+      expect(reload).toHaveBeenCalledTimes(reloads);
+    },
+  );
+
   it("never reloads twice away from the same build, nor without a way to remember it", () => {
     sessionStorage.setItem(RELOADED_FOR_BUILD_KEY, "main-a.js");
     const again = page(true);
@@ -77,6 +103,7 @@ describe("watchForNewBuild", () => {
     stop = watchForNewBuild({
       build: "main-a.js",
       serviceWorker: undefined,
+      caches: undefined,
       target: new EventTarget(),
       storage: "session",
       reload: vi.fn(),

@@ -21,6 +21,8 @@ export interface NewBuildWatch {
   serviceWorker:
     | Pick<ServiceWorkerContainer, "controller" | "addEventListener" | "removeEventListener">
     | undefined;
+  /** The worker's caches: a worker that took over before this page ran no longer holds it. */
+  caches: Pick<CacheStorage, "match"> | undefined;
   target: Pick<Window, "addEventListener" | "removeEventListener">;
   storage: StorageSource;
   reload: () => void;
@@ -30,17 +32,30 @@ export interface NewBuildWatch {
 export function watchForNewBuild({
   build,
   serviceWorker,
+  caches,
   target,
   storage,
   reload,
 }: NewBuildWatch): () => void {
   if (!serviceWorker) return () => undefined;
+  let watching = true;
+  const markReplaced = () => {
+    if (watching) replaced = { build, storage, reload };
+  };
   // The first worker to take a page served by the network brings that page's own build.
   let controlled = serviceWorker.controller !== null;
   const onControllerChange = () => {
-    if (controlled) replaced = { build, storage, reload };
+    if (controlled) markReplaced();
     controlled = true;
   };
+  if (controlled && caches) {
+    caches.match(build).then(
+      (kept) => {
+        if (!kept) markReplaced();
+      },
+      () => undefined,
+    );
+  }
   // Ahead of the screens' own listeners, which would start drawing with the old code.
   const onHashChange = (event: Event) => {
     if (reloadForNewBuild()) event.stopImmediatePropagation();
@@ -50,6 +65,7 @@ export function watchForNewBuild({
   return () => {
     serviceWorker.removeEventListener("controllerchange", onControllerChange);
     target.removeEventListener("hashchange", onHashChange);
+    watching = false;
     replaced = null;
   };
 }
