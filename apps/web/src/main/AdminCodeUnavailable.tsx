@@ -1,5 +1,6 @@
 import { MissingCodeView } from "@/components/ui/MissingCodeView";
 import { paths } from "@/lib/links/paths";
+import "./AdminCodeUnavailable.css";
 
 /** In place of an admin page whose code did not come (offline, a replaced deployment). */
 export function AdminCodeUnavailable() {
