@@ -51,6 +51,17 @@ describe("a newer build under an installed worker", () => {
       .toBe(true);
     const firstMain = await mainScript(page);
 
+    // Started by the worker that holds its own build, the page moves without reloading.
+    await page.reload();
+    await page.locator(".discover-home .offer-card").first().waitFor();
+    await page.evaluate(() => ((window as unknown as { stayed: boolean }).stayed = true));
+    await page.evaluate(() => (window.location.hash = "#/radar"));
+    await page.getByRole("heading", { level: 1, name: "Radar" }).waitFor();
+    expect(await page.evaluate(() => (window as unknown as { stayed?: boolean }).stayed)).toBe(
+      true,
+    );
+    await page.evaluate(() => (window.location.hash = "#/"));
+
     await builds.serve("second");
     // The sample host marks scripts immutable; a real host asks the browser to check them
     // again, so an older file that is gone is gone from the browser too.
