@@ -123,6 +123,37 @@ describe("a screen whose code cannot come", () => {
     },
   );
 
+  it("says so at a bell press without the alerts' code, and asks again at the next press", async () => {
+    const { page } = await harness.newPage({ clock: FIXED_NOW });
+    const refusing = await refuse(page, scriptFile("NotificationHost"));
+    await page.goto("/");
+    await page.locator(".discover-home .offer-card").first().waitFor();
+    const bell = page.getByRole("button", { name: "Notificações", exact: true });
+    await bell.click();
+    await page
+      .getByRole("status")
+      .filter({ hasText: "Não foi possível abrir as notificações" })
+      .waitFor();
+    expect(refusing.count).toBeGreaterThan(0);
+
+    refusing.on = false;
+    await bell.click();
+    await page.getByRole("dialog", { name: "Notificações" }).waitFor();
+  });
+
+  it("says so on a shared link without its screen's code", async () => {
+    const { page } = await harness.newPage({ clock: FIXED_NOW });
+    await refuse(page, scriptFile("SharedOfferScreen"));
+    // The screen stands only until the offer is known, so its answer is held back.
+    await page.route(`**/api/v1/offers/${offerId}`, () => undefined);
+    await page.goto(`/oferta/${offerId}`);
+    const error = page
+      .locator(".state-view-error")
+      .filter({ hasText: "Não foi possível abrir esta oferta" });
+    await error.getByRole("button", { name: "Tentar novamente" }).waitFor();
+    expect(await page.getByText(APP_WIDE_ERROR).count()).toBe(0);
+  });
+
   it("reloads the page from the screen's retry", async () => {
     const { page } = await harness.newPage({ clock: FIXED_NOW });
     const refusing = await refuse(page, scriptFile("RadarPage"));
