@@ -14,7 +14,6 @@ preloadLoadingImages();
 watchForNewBuild({
   build: import.meta.url,
   serviceWorker: "serviceWorker" in navigator ? navigator.serviceWorker : undefined,
-  caches: "caches" in window ? window.caches : undefined,
   target: window,
   storage: "session",
   reload: () => window.location.reload(),

@@ -104,7 +104,6 @@ describe("lazyWithFallback", () => {
       stop = watchForNewBuild({
         build: "main-a.js",
         serviceWorker: worker,
-        caches: undefined,
         target: new EventTarget(),
         storage: "session",
         reload,

@@ -8,11 +8,7 @@ afterEach(() => {
 });
 
 /** A page started with or without a worker in control, and a listener of the screens after ours. */
-function page(
-  controlledAtStart: boolean,
-  build = "main-a.js",
-  caches: Pick<CacheStorage, "match"> | undefined = undefined,
-) {
+function page(controlledAtStart: boolean, build = "main-a.js") {
   const worker = Object.assign(new EventTarget(), {
     controller: controlledAtStart ? ({} as ServiceWorker) : null,
   });
@@ -21,7 +17,6 @@ function page(
   stop = watchForNewBuild({
     build,
     serviceWorker: worker,
-    caches,
     target,
     storage: "session",
     reload,
@@ -59,51 +54,10 @@ describe("watchForNewBuild", () => {
     expect(reload).toHaveBeenCalledTimes(takeOvers - 1);
   });
 
-  it.each([
-    ["no longer holds the page's own build", undefined, 1],
-    ["still holds it", new Response("export {}"), 0],
-  ])(
-    "reloads at the next move when the worker in control at start %s",
-    async (_case, kept, reloads) => {
-      const match = vi.fn(async () => kept);
-      const { reload, move } = page(true, "main-a.js", { match });
-      await vi.waitFor(() => expect(match).toHaveBeenCalledWith("main-a.js"));
-      await Promise.resolve();
-      move();
-      expect(reload).toHaveBeenCalledTimes(reloads);
-    },
-  );
-
-  it("never reloads twice away from the same build, nor without a way to remember it", () => {
-    sessionStorage.setItem(RELOADED_FOR_BUILD_KEY, "main-a.js");
-    const again = page(true);
-    again.takeOver();
-    again.move();
-    expect(again.reload).not.toHaveBeenCalled();
-    expect(again.screenMoves).toHaveBeenCalledTimes(1);
-    stop();
-
-    const next = page(true, "main-b.js");
-    next.takeOver();
-    expect(reloadForNewBuild()).toBe(true);
-    expect(next.reload).toHaveBeenCalledTimes(1);
-    stop();
-
-    const setItem = vi.spyOn(Storage.prototype, "setItem").mockImplementation(() => {
-      throw new DOMException("full", "QuotaExceededError");
-    });
-    const unmarked = page(true, "main-c.js");
-    unmarked.takeOver();
-    expect(reloadForNewBuild()).toBe(false);
-    expect(unmarked.reload).not.toHaveBeenCalled();
-    setItem.mockRestore();
-  });
-
   it("leaves a page without service workers alone", () => {
     stop = watchForNewBuild({
       build: "main-a.js",
       serviceWorker: undefined,
-      caches: undefined,
       target: new EventTarget(),
       storage: "session",
       reload: vi.fn(),

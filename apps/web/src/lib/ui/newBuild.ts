@@ -1,7 +1,7 @@
 // A page started by the service worker runs the build the worker had cached. When a newer
 // build's worker takes over, it drops the older files, so the next screen whose code was
-// not fetched yet would find it gone. Such a page reloads once, at the next moment nothing
-// on screen is lost: a move to another screen, or a view whose code did not come.
+// not fetched yet would find it gone. Such a page reloads once, when it is about to draw
+// something new anyway: a move to another screen, or a view whose code did not come.
 import { readStoredText, writeStoredText, type StorageSource } from "@/lib/device/storage";
 
 /** The build the tab last reloaded away from: a page never reloads twice away from one build. */
@@ -21,8 +21,6 @@ export interface NewBuildWatch {
   serviceWorker:
     | Pick<ServiceWorkerContainer, "controller" | "addEventListener" | "removeEventListener">
     | undefined;
-  /** The worker's caches: a worker that took over before this page ran no longer holds it. */
-  caches: Pick<CacheStorage, "match"> | undefined;
   target: Pick<Window, "addEventListener" | "removeEventListener">;
   storage: StorageSource;
   reload: () => void;
@@ -32,7 +30,6 @@ export interface NewBuildWatch {
 export function watchForNewBuild({
   build,
   serviceWorker,
-  caches,
   target,
   storage,
   reload,
@@ -48,14 +45,6 @@ export function watchForNewBuild({
     if (controlled) markReplaced();
     controlled = true;
   };
-  if (controlled && caches) {
-    caches.match(build).then(
-      (kept) => {
-        if (!kept) markReplaced();
-      },
-      () => undefined,
-    );
-  }
   // Ahead of the screens' own listeners, which would start drawing with the old code.
   const onHashChange = (event: Event) => {
     if (reloadForNewBuild()) event.stopImmediatePropagation();
