@@ -5,7 +5,8 @@ import { findChromium } from "../../../../scripts/find-chromium.mjs";
 import { startSampleServer, type SampleServer } from "../../../sample-api/src/server";
 import { watchPageProblems } from "./pageProblems";
 
-const distDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../dist");
+/** The build the browser tests serve. */
+export const DIST_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../dist");
 
 /** A fixed moment for tests that compare times: the browser and the sample back end share it. */
 export const FIXED_NOW = new Date("2026-12-28T15:00:00.000Z");
@@ -37,8 +38,14 @@ const CHROMIUM_ARGS = [
 ];
 
 /** Starts a private sample back end on a free loopback port and a headless Chromium. */
-export async function startHarness(options: { now?: Date } = {}): Promise<Harness> {
-  const server = await startSampleServer({ port: 0, distDir, now: options.now });
+export async function startHarness(
+  options: { now?: Date; distDir?: string } = {},
+): Promise<Harness> {
+  const server = await startSampleServer({
+    port: 0,
+    distDir: options.distDir ?? DIST_DIR,
+    now: options.now,
+  });
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   const contexts: BrowserContext[] = [];
 

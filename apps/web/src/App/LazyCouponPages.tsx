@@ -1,8 +1,9 @@
 // The coupon screens, with the site header only they show, load with the first coupon
 // route, not with the home; while their code arrives the place of the screen shows the
 // loading view. Their store links open behind the redirect overlay, started with them.
-import { lazy, Suspense, useEffect, type ComponentProps } from "react";
+import { Suspense, useEffect, type ComponentProps } from "react";
 import { startOfferRedirectHost } from "@/components/offer/LazyOfferRedirectLoadingHost";
+import { MissingCodeView } from "@/components/ui/MissingCodeView";
 import { StateView } from "@/components/ui/StateView";
 import { lazyWithFallback } from "@/lib/ui/lazyWithFallback";
 import type { SiteHeaderProps } from "./SiteHeader";
@@ -19,13 +20,21 @@ export type CouponHeaderProps = Omit<SiteHeaderProps, "compactSearchVisible">;
 function ScrollAwareSiteHeader(props: CouponHeaderProps) {
   return <SiteHeader {...props} compactSearchVisible={useCompactSearchVisible()} />;
 }
-const CouponsPage = lazy(() =>
-  import("@/pages/coupons/CouponsPage").then((module) => ({ default: module.CouponsPage })),
+const CouponsPage = lazyWithFallback(
+  () => import("@/pages/coupons/CouponsPage").then((module) => module.CouponsPage),
+  () => (
+    <main className="page-shell">
+      <MissingCodeView title="Não foi possível abrir os cupons" />
+    </main>
+  ),
 );
-const StoreCouponsPage = lazy(() =>
-  import("@/pages/coupons/StoreCouponsPage").then((module) => ({
-    default: module.StoreCouponsPage,
-  })),
+const StoreCouponsPage = lazyWithFallback(
+  () => import("@/pages/coupons/StoreCouponsPage").then((module) => module.StoreCouponsPage),
+  () => (
+    <main className="page-shell">
+      <MissingCodeView title="Não foi possível abrir os cupons desta loja" />
+    </main>
+  ),
 );
 
 const fallback = (

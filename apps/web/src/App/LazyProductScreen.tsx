@@ -1,12 +1,19 @@
 // The product screen and everything under it load with the first product route, not with
 // the home; while its code arrives the screen shows the same loading view it starts with.
-import { lazy, Suspense, useEffect, type ComponentProps } from "react";
+import { Suspense, useEffect, type ComponentProps } from "react";
 import { startOfferRedirectHost } from "@/components/offer/LazyOfferRedirectLoadingHost";
+import { MissingCodeView } from "@/components/ui/MissingCodeView";
 import { StateView } from "@/components/ui/StateView";
+import { lazyWithFallback } from "@/lib/ui/lazyWithFallback";
 import { StateScreen } from "./StateScreen";
 
-const ProductScreen = lazy(() =>
-  import("@/App/product/ProductScreen").then((module) => ({ default: module.ProductScreen })),
+const ProductScreen = lazyWithFallback(
+  () => import("@/App/product/ProductScreen").then((module) => module.ProductScreen),
+  () => (
+    <StateScreen>
+      <MissingCodeView title="Não foi possível abrir este produto" />
+    </StateScreen>
+  ),
 );
 
 export function LazyProductScreen(props: ComponentProps<typeof ProductScreen>) {

@@ -1,48 +1,30 @@
-import { Component, lazy, Suspense, type ReactNode } from "react";
+import { Suspense } from "react";
+import { MissingCodeView } from "@/components/ui/MissingCodeView";
 import { StateView } from "@/components/ui/StateView";
+import { lazyWithFallback } from "@/lib/ui/lazyWithFallback";
 import type { RadarPageProps } from "@/pages/radar/RadarPage";
 import { StateScreen } from "./StateScreen";
 
 // The Radar is its own chunk: the home's first load never pays for it.
-const RadarPage = lazy(async () => ({
-  default: (await import("@/pages/radar/RadarPage")).RadarPage,
-}));
-
-/** Catches a Radar chunk that could not be fetched (offline, a newer deploy). */
-class RadarChunkBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  override render() {
-    if (!this.state.failed) return this.props.children;
-    return (
-      <StateScreen>
-        <StateView
-          kind="error"
-          title="Não foi possível abrir o Radar"
-          description="Verifique sua conexão e tente novamente."
-          onRetry={() => window.location.reload()}
-        />
-      </StateScreen>
-    );
-  }
-}
+const RadarPage = lazyWithFallback<RadarPageProps>(
+  () => import("@/pages/radar/RadarPage").then((module) => module.RadarPage),
+  () => (
+    <StateScreen>
+      <MissingCodeView title="Não foi possível abrir o Radar" />
+    </StateScreen>
+  ),
+);
 
 export function LazyRadarPage(props: RadarPageProps) {
   return (
-    <RadarChunkBoundary>
-      <Suspense
-        fallback={
-          <StateScreen>
-            <StateView kind="loading" />
-          </StateScreen>
-        }
-      >
-        <RadarPage {...props} />
-      </Suspense>
-    </RadarChunkBoundary>
+    <Suspense
+      fallback={
+        <StateScreen>
+          <StateView kind="loading" />
+        </StateScreen>
+      }
+    >
+      <RadarPage {...props} />
+    </Suspense>
   );
 }

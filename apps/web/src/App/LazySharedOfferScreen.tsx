@@ -1,6 +1,7 @@
 // A shared link's screen loads with the first shared-offer path, not with the home; while
 // its code arrives the place shows the plain loading view.
 import { Suspense, type ComponentProps } from "react";
+import { MissingCodeView } from "@/components/ui/MissingCodeView";
 import { StateView } from "@/components/ui/StateView";
 import { lazyWithFallback } from "@/lib/ui/lazyWithFallback";
 import { StateScreen } from "./StateScreen";
@@ -11,12 +12,11 @@ const loading = (
   </StateScreen>
 );
 
-// Without its code, a reload fetches the deployment the page now belongs to.
 const SharedOfferScreen = lazyWithFallback(
   () => import("./SharedOfferScreen").then((module) => module.SharedOfferScreen),
   () => (
     <StateScreen>
-      <StateView kind="error" onRetry={() => window.location.reload()} />
+      <MissingCodeView title="Não foi possível abrir esta oferta" />
     </StateScreen>
   ),
 );

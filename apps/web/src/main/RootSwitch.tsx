@@ -1,19 +1,29 @@
-import { lazy, Suspense, useEffect, useState, type ReactNode } from "react";
+import { Suspense, useEffect, useState, type ReactNode } from "react";
 import { App } from "@/App/App";
 import { AppErrorBoundary } from "@/App/AppErrorBoundary";
 import { paths } from "@/lib/links/paths";
-import { AdminChunkBoundary } from "./AdminChunkBoundary";
+import { lazyWithFallback } from "@/lib/ui/lazyWithFallback";
+import { AdminCodeUnavailable } from "./AdminCodeUnavailable";
+import { AdminErrorBoundary } from "./AdminErrorBoundary";
 
-const LazyAdminLinkAssistantPage = lazy(async () => ({
-  default: (await import("@/pages/admin/linkAssistant/AdminLinkAssistantPage"))
-    .AdminLinkAssistantPage,
-}));
-const LazyAdminHomeBannersPage = lazy(async () => ({
-  default: (await import("@/pages/admin/banners/AdminHomeBannersPage")).AdminHomeBannersPage,
-}));
-const LazyAdminOffersPage = lazy(async () => ({
-  default: (await import("@/pages/admin/offers/AdminOffersPage")).AdminOffersPage,
-}));
+const LazyAdminLinkAssistantPage = lazyWithFallback(
+  () =>
+    import("@/pages/admin/linkAssistant/AdminLinkAssistantPage").then(
+      (module) => module.AdminLinkAssistantPage,
+    ),
+  AdminCodeUnavailable,
+);
+const LazyAdminHomeBannersPage = lazyWithFallback(
+  () =>
+    import("@/pages/admin/banners/AdminHomeBannersPage").then(
+      (module) => module.AdminHomeBannersPage,
+    ),
+  AdminCodeUnavailable,
+);
+const LazyAdminOffersPage = lazyWithFallback(
+  () => import("@/pages/admin/offers/AdminOffersPage").then((module) => module.AdminOffersPage),
+  AdminCodeUnavailable,
+);
 
 function readAdminHash(): string | null {
   const { hash } = window.location;
@@ -45,10 +55,10 @@ export function RootSwitch() {
   }
 
   return (
-    <AdminChunkBoundary>
+    <AdminErrorBoundary>
       <Suspense fallback={<main className="page-shell">Carregando área administrativa…</main>}>
         {adminPageFor(adminHash)}
       </Suspense>
-    </AdminChunkBoundary>
+    </AdminErrorBoundary>
   );
 }

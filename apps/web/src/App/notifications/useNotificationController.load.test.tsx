@@ -1,12 +1,25 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { DEVICE_IDENTITY_KEY } from "@/lib/notifications/deviceIdentity";
-import { useNotificationController } from "./useNotificationController";
+import {
+  NOTIFICATIONS_UNAVAILABLE_TOAST,
+  useNotificationController,
+} from "./useNotificationController";
 
-// The alert code cannot be fetched, as when the app starts offline before it was ever loaded.
+// The alert code cannot be fetched twice, as when the app starts offline before it was ever
+// loaded; asked a third time, it comes.
+const load = vi.hoisted(() => ({ calls: 0 }));
 vi.mock("./NotificationHost", () => {
-  throw new Error("Failed to fetch dynamically imported module");
+  load.calls += 1;
+  if (load.calls <= 2) throw new Error("Failed to fetch dynamically imported module");
+  return {
+    NotificationHost: ({ openRequests }: { openRequests: number }) => (
+      <div role="dialog">configurações {openRequests}</div>
+    ),
+  };
 });
+
+const showToast = vi.fn();
 
 function Shell() {
   const { openNotificationSettings, dialogs } = useNotificationController({
@@ -14,7 +27,7 @@ function Shell() {
     searchOpen: false,
     showFavorites: false,
     setRoute: vi.fn(),
-    showToast: vi.fn(),
+    showToast,
   });
   return (
     <main>
@@ -26,8 +39,13 @@ function Shell() {
   );
 }
 
+const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+const pressBell = () => fireEvent.click(screen.getByRole("button", { name: "sino" }));
+
+afterEach(() => localStorage.clear());
+
 describe("useNotificationController without its code", () => {
-  it("keeps the App on screen when the alert code fails to load", async () => {
+  it("keeps the App on screen, asks again at each press, and says so when a press finds no code", async () => {
     localStorage.setItem(
       DEVICE_IDENTITY_KEY,
       JSON.stringify({
@@ -36,10 +54,20 @@ describe("useNotificationController without its code", () => {
       }),
     );
     render(<Shell />);
-    fireEvent.click(screen.getByRole("button", { name: "sino" }));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settle();
+    // A device with alerts on asks at start; nobody pressed anything, so nothing is said.
+    expect(load.calls).toBe(1);
+    expect(showToast).not.toHaveBeenCalled();
+
+    pressBell();
+    await settle();
+    expect(load.calls).toBe(2);
     expect(screen.getByRole("button", { name: "sino" })).toBeInTheDocument();
     expect(screen.queryByRole("dialog")).toBeNull();
-    localStorage.clear();
+    expect(showToast).toHaveBeenCalledWith(NOTIFICATIONS_UNAVAILABLE_TOAST);
+
+    pressBell();
+    expect(await screen.findByRole("dialog")).toHaveTextContent("configurações 2");
+    expect(load.calls).toBe(3);
   });
 });

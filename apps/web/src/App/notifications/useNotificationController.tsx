@@ -1,20 +1,34 @@
 // The App's side of deal alerts. Their code loads only when a device needs it: at start
 // when the device turned alerts on before (or runs inside the Android app, where a tapped
 // notification may open it), else at the first press of a bell.
-import { Suspense, lazy, useCallback, useState, type ReactNode } from "react";
+import { Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import { isAndroidApp } from "@/lib/device/nativePlatform";
 import { readNotificationIdentity } from "@/lib/notifications/deviceIdentity";
+import { lazyWithFallback, useRetryLoad } from "@/lib/ui/lazyWithFallback";
+import type { NotificationHostProps } from "./NotificationHost";
 import type { NotificationControllerInputs } from "./useNotificationState";
 
-const NoHost = () => null;
+export const NOTIFICATIONS_UNAVAILABLE_TOAST =
+  "Não foi possível abrir as notificações. Verifique sua conexão e tente novamente.";
 
-// A load that fails (offline before the code was ever fetched, or a newer deployment that
-// replaced it) must not take the App down: it goes on without alerts until the next start.
-const NotificationHost = lazy(() =>
-  import("./NotificationHost").then(
-    (module) => ({ default: module.NotificationHost }),
-    () => ({ default: NoHost }),
-  ),
+// Without their code (offline before it was ever fetched, or a newer deployment that
+// replaced it) the App goes on without alerts; a bell press says so, and the next one asks
+// for the code again.
+function NotificationsUnavailable({ openRequests, showToast }: NotificationHostProps) {
+  const retry = useRetryLoad();
+  const pressesAtFailure = useRef(openRequests);
+  useEffect(() => {
+    if (pressesAtFailure.current > 0) showToast(NOTIFICATIONS_UNAVAILABLE_TOAST);
+  }, [showToast]);
+  useEffect(() => {
+    if (openRequests !== pressesAtFailure.current) retry();
+  }, [openRequests, retry]);
+  return null;
+}
+
+const NotificationHost = lazyWithFallback(
+  () => import("./NotificationHost").then((module) => module.NotificationHost),
+  NotificationsUnavailable,
 );
 
 export interface NotificationController {

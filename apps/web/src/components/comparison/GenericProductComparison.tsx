@@ -1,15 +1,15 @@
 import { useQuery } from "@tanstack/react-query";
-import { lazy, Suspense, useEffect, useMemo, useState } from "react";
+import { Suspense, useEffect, useMemo, useState } from "react";
+import { MissingCodeView } from "@/components/ui/MissingCodeView";
 import { comparisonQueries, type GenericComparisonSort } from "@/lib/api/comparisonApi";
-import type * as ResultsModule from "./GenericComparisonResults";
+import { lazyWithFallback } from "@/lib/ui/lazyWithFallback";
 
 // The block's views stay out of the home's first load; they are fetched as soon as a search
 // is asked for, so they are there by the time its answer is.
-let resultsModule: Promise<typeof ResultsModule> | undefined;
-const loadResults = () => (resultsModule ??= import("./GenericComparisonResults"));
-const GenericComparisonResults = lazy(async () => ({
-  default: (await loadResults()).GenericComparisonResults,
-}));
+const GenericComparisonResults = lazyWithFallback(
+  () => import("./GenericComparisonResults").then((module) => module.GenericComparisonResults),
+  () => <MissingCodeView title="Não foi possível mostrar a comparação" />,
+);
 
 type GenericProductComparisonProps = {
   query: string;
@@ -42,7 +42,7 @@ export function GenericProductComparison({
   const enabled = active && settled.text.length >= MIN_QUERY_LENGTH;
   const result = useQuery({ ...comparisonQueries.generic(settled.text, sort), enabled });
   useEffect(() => {
-    if (enabled) void loadResults();
+    if (enabled) void GenericComparisonResults.preload();
   }, [enabled]);
   const answer = result.data;
   const shown =

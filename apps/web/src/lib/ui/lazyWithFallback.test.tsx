@@ -1,18 +1,42 @@
-import { render, screen } from "@testing-library/react";
-import { Suspense } from "react";
-import { describe, expect, it } from "vitest";
-import { lazyWithFallback } from "./lazyWithFallback";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { StrictMode, Suspense, useState, type ComponentType } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { lazyWithFallback, useRetryLoad } from "./lazyWithFallback";
+import { watchForNewBuild } from "./newBuild";
 
 type Props = { label: string };
 const Loaded = ({ label }: Props) => <p>carregada: {label}</p>;
 const Fallback = ({ label }: Props) => <p>sem código: {label}</p>;
+const missing = () => Promise.reject(new TypeError("Failed to fetch dynamically imported module"));
+
+/** A loader that fails its first `failures` calls, then gives the view. */
+function flakyLoad(failures: number) {
+  let calls = 0;
+  return vi.fn(() =>
+    calls++ < failures ? missing() : Promise.resolve<ComponentType<Props>>(Loaded),
+  );
+}
+
+function Toggle({ View }: { View: ComponentType<Props> }) {
+  const [open, setOpen] = useState(true);
+  return (
+    <StrictMode>
+      <button type="button" onClick={() => setOpen((value) => !value)}>
+        alternar
+      </button>
+      <Suspense fallback={<p>carregando</p>}>{open ? <View label="a" /> : <p>início</p>}</Suspense>
+    </StrictMode>
+  );
+}
+
+const toggle = () => fireEvent.click(screen.getByRole("button", { name: "alternar" }));
 
 describe("lazyWithFallback", () => {
   it.each([
     ["the view once its code comes", () => Promise.resolve(Loaded), "carregada: a"],
     [
       "the fallback, with the same props, when the code cannot be fetched",
-      () => Promise.reject(new TypeError("Failed to fetch dynamically imported module")),
+      missing,
       "sem código: a",
     ],
   ])("renders %s", async (_case, load, text) => {
@@ -23,5 +47,76 @@ describe("lazyWithFallback", () => {
       </Suspense>,
     );
     expect(await screen.findByText(text)).toBeInTheDocument();
+  });
+
+  it("keeps a failure on screen without asking again, and asks again when the view is drawn anew", async () => {
+    const load = flakyLoad(1);
+    const View = lazyWithFallback<Props>(load, Fallback);
+    render(<Toggle View={View} />);
+    expect(await screen.findByText("sem código: a")).toBeInTheDocument();
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(load).toHaveBeenCalledTimes(1);
+
+    toggle();
+    expect(screen.getByText("início")).toBeInTheDocument();
+    toggle();
+    expect(await screen.findByText("carregada: a")).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it("does not keep a failed warm-up for the first drawing", async () => {
+    const load = flakyLoad(1);
+    const View = lazyWithFallback<Props>(load, Fallback);
+    await View.preload();
+    render(<Toggle View={View} />);
+    expect(await screen.findByText("carregada: a")).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it("lets a fallback ask again while it stays on screen", async () => {
+    const load = flakyLoad(2);
+    function Retry() {
+      const retry = useRetryLoad();
+      return (
+        <button type="button" onClick={retry}>
+          de novo
+        </button>
+      );
+    }
+    const View = lazyWithFallback<Props>(load, Retry);
+    render(<Toggle View={View} />);
+    fireEvent.click(await screen.findByRole("button", { name: "de novo" }));
+    fireEvent.click(await screen.findByRole("button", { name: "de novo" }));
+    expect(await screen.findByText("carregada: a")).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(3);
+  });
+
+  describe("on a page whose build a newer one replaced", () => {
+    let stop = () => undefined as void;
+    afterEach(() => {
+      stop();
+      sessionStorage.clear();
+    });
+
+    it("reloads once instead of showing the fallback", async () => {
+      const worker = Object.assign(new EventTarget(), { controller: {} as ServiceWorker });
+      const reload = vi.fn();
+      stop = watchForNewBuild({
+        build: "main-a.js",
+        serviceWorker: worker,
+        target: new EventTarget(),
+        storage: "session",
+        reload,
+      });
+      worker.dispatchEvent(new Event("controllerchange"));
+      const View = lazyWithFallback<Props>(missing, Fallback);
+      render(
+        <Suspense fallback={<p>carregando</p>}>
+          <View label="a" />
+        </Suspense>,
+      );
+      await vi.waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
+      expect(screen.getByText("carregando")).toBeInTheDocument();
+    });
   });
 });

@@ -1,29 +1,36 @@
 // The search panel and the results views open on a tap, so the home's first screen does
 // not carry them: their code comes once the home has drawn and the browser is idle, or at
 // the first tap if that is sooner.
-import { StateView } from "@/components/ui/StateView";
-import { lazyWithFallback } from "@/lib/ui/lazyWithFallback";
+import { useEffect, useRef, type ComponentProps } from "react";
+import { MissingCodeView } from "@/components/ui/MissingCodeView";
+import { lazyWithFallback, useRetryLoad } from "@/lib/ui/lazyWithFallback";
+import type { CatalogSearchPanel } from "./search/CatalogSearchPanel";
 
-const loadSearchPanel = () => import("@/pages/home/search/CatalogSearchPanel");
-const loadFilteredScreen = () => import("./DiscoverFilteredScreen");
+type SearchPanelProps = ComponentProps<typeof CatalogSearchPanel>;
 
-/** Where the code did not come: the reload fetches the deployment the page now belongs to. */
-function CodeUnavailable() {
-  return <StateView kind="error" onRetry={() => window.location.reload()} />;
+// The panel stays mounted while closed: it says nothing then, and opening it asks again.
+function SearchPanelUnavailable({ visible }: SearchPanelProps) {
+  const retry = useRetryLoad();
+  const wasVisible = useRef(visible);
+  useEffect(() => {
+    if (visible && !wasVisible.current) retry();
+    wasVisible.current = visible;
+  }, [visible, retry]);
+  return visible ? <MissingCodeView title="Não foi possível abrir a busca" /> : null;
 }
 
-export const LazyDiscoverSearchPanel = lazyWithFallback(
-  () => loadSearchPanel().then((module) => module.CatalogSearchPanel),
-  CodeUnavailable,
+export const LazyDiscoverSearchPanel = lazyWithFallback<SearchPanelProps>(
+  () => import("./search/CatalogSearchPanel").then((module) => module.CatalogSearchPanel),
+  SearchPanelUnavailable,
 );
 
 export const LazyDiscoverFilteredScreen = lazyWithFallback(
-  () => loadFilteredScreen().then((module) => module.DiscoverFilteredScreen),
-  CodeUnavailable,
+  () => import("./DiscoverFilteredScreen").then((module) => module.DiscoverFilteredScreen),
+  () => <MissingCodeView title="Não foi possível mostrar os resultados" />,
 );
 
 export function preloadDiscoverViews(): void {
   // A failed fetch shows when the view is opened; the warm-up itself stays quiet.
-  loadSearchPanel().catch(() => undefined);
-  loadFilteredScreen().catch(() => undefined);
+  void LazyDiscoverSearchPanel.preload();
+  void LazyDiscoverFilteredScreen.preload();
 }
