@@ -9,6 +9,7 @@ import {
   chunkFileNames,
   workboxOptions,
 } from "./build/serviceWorker.ts";
+import { homeFeedPreload } from "./build/homeFeedPreload.ts";
 import { siteHeaders } from "./build/siteHeaders.ts";
 
 const webDir = fileURLToPath(new URL(".", import.meta.url));
@@ -57,6 +58,7 @@ export default defineConfig(({ mode }) => ({
       includeAssets: [],
       workbox: workboxOptions,
     }),
+    homeFeedPreload(loadEnv(mode, webDir, "VITE_").VITE_API_BASE ?? ""),
     orderHeadTail(),
     siteHeaders(loadEnv(mode, webDir, "VITE_").VITE_API_BASE ?? ""),
   ],

@@ -5,8 +5,11 @@ import { startOfferRedirectHost } from "@/components/offer/LazyOfferRedirectLoad
 import { StateView } from "@/components/ui/StateView";
 import { StateScreen } from "./StateScreen";
 
+/** The screen's code; a product link opened cold asks for it beside the product's data. */
+export const loadProductScreen = () => import("@/App/product/ProductScreen");
+
 const ProductScreen = lazy(() =>
-  import("@/App/product/ProductScreen").then((module) => ({ default: module.ProductScreen })),
+  loadProductScreen().then((module) => ({ default: module.ProductScreen })),
 );
 
 export function LazyProductScreen(props: ComponentProps<typeof ProductScreen>) {

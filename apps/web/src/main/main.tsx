@@ -8,6 +8,7 @@ import { preloadLoadingImages } from "@/lib/ui/loadingVariants";
 import { whenIdle } from "@/lib/ui/whenIdle";
 import { queryClient } from "./queryClient";
 import { RootSwitch } from "./RootSwitch";
+import { startProductRoute } from "./startProductRoute";
 preloadLoadingImages();
 
 // The shared request and answer schemas are declared when the app loads, so the
@@ -16,6 +17,8 @@ preloadLoadingImages();
 // the browser is idle.
 const SCHEMAS_DELAY_MS = 8_000;
 whenIdle(() => void import("@tavrelo/contract/schemas"), SCHEMAS_DELAY_MS);
+
+startProductRoute(queryClient, window.location);
 
 const rootElement = document.getElementById("root");
 if (rootElement) {

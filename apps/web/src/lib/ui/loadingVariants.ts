@@ -189,7 +189,11 @@ export function preloadLoadingImages(): void {
   if (typeof Image !== "function") return;
   for (const image of new Set(LOADING_VARIANTS.map((row) => row.image))) {
     try {
-      new Image().src = image;
+      const picture = new Image();
+      // Fifteen pictures at once would share a phone's link with the first screen's script,
+      // data and pictures; asked for at low priority they take what those leave.
+      picture.fetchPriority = "low";
+      picture.src = image;
     } catch {
       // A picture that cannot even be requested is simply not warmed.
     }
