@@ -181,20 +181,21 @@ describe("nextLoadingVariant", () => {
 describe("preloadLoadingImages", () => {
   afterEach(() => vi.unstubAllGlobals());
 
-  it("requests each distinct picture once, without waiting", async () => {
+  it("requests each distinct picture once at low priority, without waiting", async () => {
     const requested: string[] = [];
     vi.stubGlobal(
       "Image",
       class {
+        fetchPriority = "auto";
         set src(value: string) {
-          requested.push(value);
+          requested.push(`${this.fetchPriority} ${value}`);
         }
       },
     );
     const { preloadLoadingImages } = await freshModule();
     expect(preloadLoadingImages()).toBeUndefined();
     expect(requested).toHaveLength(15);
-    expect(new Set(requested)).toEqual(new Set(LOADING_VARIANTS.map((row) => row.image)));
+    expect(new Set(requested)).toEqual(new Set(LOADING_VARIANTS.map((row) => `low ${row.image}`)));
   });
 
   it("stays quiet when images cannot be created", async () => {

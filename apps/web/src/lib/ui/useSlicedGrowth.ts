@@ -26,8 +26,11 @@ export function useSlicedGrowth<T>(
   let current = drawn;
   if (drawn.items !== items) {
     const nextKeys = new Set(items.map(keyOf));
+    // A first list, after none, is drawn whole: it is what the user waits to see.
     const grows =
-      nextKeys.size > drawn.keys.size && [...drawn.keys].every((key) => nextKeys.has(key));
+      drawn.keys.size > 0 &&
+      nextKeys.size > drawn.keys.size &&
+      [...drawn.keys].every((key) => nextKeys.has(key));
     current = { items, keys: grows ? drawn.keys : nextKeys };
     // Adopted while rendering, so a list and a set of keys that do not belong together are
     // never drawn.
@@ -35,7 +38,7 @@ export function useSlicedGrowth<T>(
   }
 
   const { keys } = current;
-  const complete = keys.size >= items.length;
+  const complete = items.every((item) => keys.has(keyOf(item)));
   useEffect(() => {
     if (complete) return;
     const frame = requestAnimationFrame(() => {
@@ -46,7 +49,7 @@ export function useSlicedGrowth<T>(
           if (grown.size >= state.keys.size + slice) break;
           grown.add(keyOf(item));
         }
-        return { items, keys: grown };
+        return grown.size === state.keys.size ? state : { items, keys: grown };
       });
     });
     return () => cancelAnimationFrame(frame);
