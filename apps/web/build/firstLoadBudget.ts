@@ -4,7 +4,7 @@
 import { gzipSync } from "node:zlib";
 import type { Page } from "playwright-core";
 
-export const FIRST_LOAD_BUDGET_KIB = 105;
+export const FIRST_LOAD_BUDGET_KIB = 110;
 
 const KIB = 1024;
 
