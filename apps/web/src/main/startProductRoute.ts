@@ -9,10 +9,12 @@ import { parseRoute, type RouteLocation } from "@/lib/links/route";
 export function startProductRoute(queryClient: QueryClient, location: RouteLocation): void {
   const route = parseRoute(location);
   if (route.kind !== "product") return;
-  // A failure shows when the screen asks for its code itself.
-  loadProductScreen().catch(() => undefined);
+  // The data first: on a link that opens few connections at once, its two small answers
+  // need not queue behind the screen's several files.
   void queryClient.prefetchQuery(offersQueries.productDetail(route.productId));
   if (route.offerId !== undefined) {
     void queryClient.prefetchQuery(offersQueries.singleOffer(route.offerId));
   }
+  // A failure shows when the screen asks for its code itself.
+  loadProductScreen().catch(() => undefined);
 }
