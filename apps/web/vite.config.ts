@@ -3,13 +3,13 @@ import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { homeFeedPreload } from "./build/homeFeedPreload.ts";
 import {
   MAIN_CHUNK_NAME,
   assetFileNames,
   chunkFileNames,
   workboxOptions,
 } from "./build/serviceWorker.ts";
-import { homeFeedPreload } from "./build/homeFeedPreload.ts";
 import { siteHeaders } from "./build/siteHeaders.ts";
 
 const webDir = fileURLToPath(new URL(".", import.meta.url));
