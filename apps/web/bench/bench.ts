@@ -16,6 +16,7 @@ import lighthouse from "lighthouse";
 import { chromium, type Browser, type Page } from "playwright-core";
 import { findChromium } from "../../../scripts/find-chromium.mjs";
 import { startSampleServer } from "../../sample-api/src/server";
+import { sampleProductUrl } from "./benchHost";
 
 const RUNS = 3;
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -244,11 +245,7 @@ async function main() {
     );
 
     await writeFloorPage(browser, server.url, path.join(servedDir, "floor.html"));
-    const feed = (await (await fetch(`${server.url}/api/v1/home`)).json()) as {
-      sections?: { items?: { id?: string; product?: { id?: string } }[] }[];
-    };
-    const item = feed.sections?.flatMap((section) => section.items ?? [])[0];
-    const productUrl = `${server.url}/#/produto/${encodeURIComponent(item?.product?.id ?? "")}?offerId=${encodeURIComponent(item?.id ?? "")}`;
+    const productUrl = await sampleProductUrl(server.url);
 
     for (const throttling of ["simulate", "devtools"] as const) {
       console.log(`\nLighthouse, mobile, ${throttling} throttling, median of ${RUNS}:`);

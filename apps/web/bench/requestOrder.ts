@@ -4,12 +4,10 @@
 // answer waits for which, and at what priority each was asked for.
 //
 // Run after `npm run build`:  npx tsx apps/web/bench/requestOrder.ts [milliseconds]
-import { existsSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { chromium, type Browser } from "playwright-core";
-import { findChromium } from "../../../scripts/find-chromium.mjs";
-import { startSampleServer } from "../../sample-api/src/server";
+import type { Browser } from "playwright-core";
+import { runWithBenchHost, sampleProductUrl } from "./benchHost";
 
 const distDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../dist");
 
@@ -124,32 +122,10 @@ function print(name: string, result: Awaited<ReturnType<typeof requestOrder>>): 
   }
 }
 
-async function main() {
-  const windowMs = Math.max(500, Number.parseInt(process.argv[2] ?? "2000", 10) || 2000);
-  if (!existsSync(path.join(distDir, "index.html"))) {
-    throw new Error(`No build in ${distDir}: run "npm run build" first.`);
-  }
-  const server = await startSampleServer({ port: 0, distDir });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"],
-  });
-  try {
-    const feed = (await (await fetch(`${server.url}/api/v1/home`)).json()) as {
-      sections?: { items?: { id?: string; product?: { id?: string } }[] }[];
-    };
-    const item = feed.sections?.flatMap((section) => section.items ?? [])[0];
-    const productUrl = `${server.url}/#/produto/${encodeURIComponent(item?.product?.id ?? "")}?offerId=${encodeURIComponent(item?.id ?? "")}`;
-    console.log(`Requests sent in the first ${windowMs} ms (sent → finished, priority, type):`);
-    print("home", await requestOrder(browser, `${server.url}/`, windowMs));
-    print("product link", await requestOrder(browser, productUrl, windowMs));
-  } finally {
-    await browser.close();
-    await server.close();
-  }
-}
-
-main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exitCode = 1;
+const windowMs = Math.max(500, Number.parseInt(process.argv[2] ?? "2000", 10) || 2000);
+runWithBenchHost(distDir, async ({ server, browser }) => {
+  const productUrl = await sampleProductUrl(server.url);
+  console.log(`Requests sent in the first ${windowMs} ms (sent → finished, priority, type):`);
+  print("home", await requestOrder(browser, `${server.url}/`, windowMs));
+  print("product link", await requestOrder(browser, productUrl, windowMs));
 });
