@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 
 /** New entries drawn per frame; a slice of cards takes well under a long task (50 ms). */
-export const GROWTH_SLICE = 12;
+export const GROWTH_SLICE = 8;
 
 interface Drawn<T> {
   items: readonly T[];
