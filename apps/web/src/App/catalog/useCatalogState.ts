@@ -104,12 +104,17 @@ export function useCatalogState(input: CatalogStateInput) {
         request.positionBase,
         request.options,
       );
-      if (stillWanted()) startTransition(() => dispatch({ type: "more", page }));
+      // The cards come in as a transition, so no single task holds the page while they
+      // render; the button stays busy until they are in, or it would ask for them again.
+      startTransition(() => {
+        if (stillWanted()) dispatch({ type: "more", page });
+        setLoadingMoreOffers(false);
+      });
     } catch {
       if (stillWanted()) showToast(LOAD_MORE_FAILED_TOAST);
+      setLoadingMoreOffers(false);
     } finally {
       loadMoreInFlight.current = false;
-      setLoadingMoreOffers(false);
     }
   };
 
