@@ -3,6 +3,7 @@ import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { homeFeedPreload } from "./build/homeFeedPreload.ts";
 import {
   MAIN_CHUNK_NAME,
   assetFileNames,
@@ -57,6 +58,7 @@ export default defineConfig(({ mode }) => ({
       includeAssets: [],
       workbox: workboxOptions,
     }),
+    homeFeedPreload(loadEnv(mode, webDir, "VITE_").VITE_API_BASE ?? ""),
     orderHeadTail(),
     siteHeaders(loadEnv(mode, webDir, "VITE_").VITE_API_BASE ?? ""),
   ],

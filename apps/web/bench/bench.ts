@@ -1,7 +1,9 @@
-// The public screens' figures, side by side: Lighthouse (mobile, simulated throttling) for
+// The public screens' figures, side by side: Lighthouse (mobile) for
 // the home, a product page and a static floor (the home's first screen as plain HTML with
 // the same stylesheet and no script), the main thread's idle work on the loaded home, the
 // first load, and the cost of 48 more cards. Medians of 3 runs; a benchmark, not a test.
+//
+// Lighthouse runs twice: with its simulated throttling and with the browser's own.
 //
 // Run: npm run bench   (builds first when there is no build)
 import { execFileSync, spawnSync } from "node:child_process";
@@ -14,6 +16,7 @@ import lighthouse from "lighthouse";
 import { chromium, type Browser, type Page } from "playwright-core";
 import { findChromium } from "../../../scripts/find-chromium.mjs";
 import { startSampleServer } from "../../sample-api/src/server";
+import { sampleProductUrl } from "./benchHost";
 
 const RUNS = 3;
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -39,7 +42,14 @@ interface LighthouseFigures {
   failedAccessibility: string[];
 }
 
-async function lighthouseOnce(url: string): Promise<LighthouseFigures> {
+/**
+ * "simulate" estimates the page on a phone's link from one unthrottled load; "devtools"
+ * slows the browser itself (562.5 ms round trips, 1.47 Mbit/s, 4x CPU), so every round trip
+ * of the page's chain of requests really happens.
+ */
+type Throttling = "simulate" | "devtools";
+
+async function lighthouseOnce(url: string, throttling: Throttling): Promise<LighthouseFigures> {
   const chrome = await chromeLauncher.launch({
     chromePath: findChromium(),
     chromeFlags: ["--headless=new", ...browserFlags, ...(isRoot ? ["--no-sandbox"] : [])],
@@ -50,6 +60,7 @@ async function lighthouseOnce(url: string): Promise<LighthouseFigures> {
       output: "json",
       logLevel: "error",
       onlyCategories: ["performance", "accessibility"],
+      throttlingMethod: throttling,
     });
     if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
     const { categories, audits } = result.lhr;
@@ -72,9 +83,9 @@ async function lighthouseOnce(url: string): Promise<LighthouseFigures> {
   }
 }
 
-async function lighthouseMedian(url: string): Promise<LighthouseFigures> {
+async function lighthouseMedian(url: string, throttling: Throttling): Promise<LighthouseFigures> {
   const runs: LighthouseFigures[] = [];
-  for (let run = 0; run < RUNS; run += 1) runs.push(await lighthouseOnce(url));
+  for (let run = 0; run < RUNS; run += 1) runs.push(await lighthouseOnce(url, throttling));
   const pick = (key: keyof Omit<LighthouseFigures, "failedAccessibility">) =>
     median(runs.map((figures) => figures[key]));
   return {
@@ -156,9 +167,17 @@ async function idleBusyMs(
   return median(runs) * 1000;
 }
 
-/** Main-thread time from the "load more" click until the 48 further cards are in the page. */
-async function loadMoreMs(browser: Browser, baseUrl: string): Promise<number> {
-  const runs: number[] = [];
+interface LoadMoreFigures {
+  busyMs: number;
+  longestTaskMs: number;
+}
+
+/**
+ * Main-thread time from the "load more" click until the 48 further cards are in the page,
+ * and the longest single task in that time.
+ */
+async function loadMoreFigures(browser: Browser, baseUrl: string): Promise<LoadMoreFigures> {
+  const runs: LoadMoreFigures[] = [];
   for (let run = 0; run < RUNS; run += 1) {
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
@@ -173,6 +192,13 @@ async function loadMoreMs(browser: Browser, baseUrl: string): Promise<number> {
     const cards = await page.locator(".discover-results .offer-card").count();
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await page.evaluate(() => {
+      const durations: number[] = [];
+      (window as unknown as { benchLongTasks: number[] }).benchLongTasks = durations;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) durations.push(entry.duration);
+      }).observe({ type: "longtask" });
+    });
     const busy = await busyClock(page);
     const before = await busy();
     await more.click();
@@ -180,10 +206,19 @@ async function loadMoreMs(browser: Browser, baseUrl: string): Promise<number> {
       (count) => document.querySelectorAll(".discover-results .offer-card").length >= count + 48,
       cards,
     );
-    runs.push((await busy()) - before);
+    const busyMs = ((await busy()) - before) * 1000;
+    // A task still running when the last card lands is reported once it ends.
+    await page.waitForTimeout(500);
+    const longTasks = await page.evaluate(
+      () => (window as unknown as { benchLongTasks: number[] }).benchLongTasks,
+    );
+    runs.push({ busyMs, longestTaskMs: Math.max(0, ...longTasks) });
     await context.close();
   }
-  return median(runs) * 1000;
+  return {
+    busyMs: median(runs.map((figures) => figures.busyMs)),
+    longestTaskMs: median(runs.map((figures) => figures.longestTaskMs)),
+  };
 }
 
 async function main() {
@@ -210,21 +245,21 @@ async function main() {
     );
 
     await writeFloorPage(browser, server.url, path.join(servedDir, "floor.html"));
-    const feed = (await (await fetch(`${server.url}/api/v1/home`)).json()) as {
-      sections?: { items?: { id?: string; product?: { id?: string } }[] }[];
-    };
-    const item = feed.sections?.flatMap((section) => section.items ?? [])[0];
-    const productUrl = `${server.url}/#/produto/${encodeURIComponent(item?.product?.id ?? "")}?offerId=${encodeURIComponent(item?.id ?? "")}`;
+    const productUrl = await sampleProductUrl(server.url);
 
-    console.log(`\nLighthouse, mobile, median of ${RUNS}:`);
-    const home = await lighthouseMedian(`${server.url}/`);
-    printLighthouse("home", home);
-    printLighthouse("product page", await lighthouseMedian(productUrl));
-    const floor = await lighthouseMedian(`${server.url}/floor.html`);
-    printLighthouse("static floor", floor);
-    console.log(
-      `app / floor: FCP ${(home.fcp / floor.fcp).toFixed(2)}, LCP ${(home.lcp / floor.lcp).toFixed(2)}`,
-    );
+    for (const throttling of ["simulate", "devtools"] as const) {
+      console.log(`\nLighthouse, mobile, ${throttling} throttling, median of ${RUNS}:`);
+      const home = await lighthouseMedian(`${server.url}/`, throttling);
+      printLighthouse("home", home);
+      const product = await lighthouseMedian(productUrl, throttling);
+      printLighthouse("product page", product);
+      const floor = await lighthouseMedian(`${server.url}/floor.html`, throttling);
+      printLighthouse("static floor", floor);
+      console.log(
+        `app / floor: home FCP ${(home.fcp / floor.fcp).toFixed(2)}, LCP ${(home.lcp / floor.lcp).toFixed(2)}; ` +
+          `product page FCP ${(product.fcp / floor.fcp).toFixed(2)}, LCP ${(product.lcp / floor.lcp).toFixed(2)}`,
+      );
+    }
 
     console.log(`\nMain thread busy over 5 idle seconds on the loaded home, median of ${RUNS}:`);
     for (const width of [390, 1280]) {
@@ -235,8 +270,10 @@ async function main() {
       }
     }
 
+    const loadMore = await loadMoreFigures(browser, server.url);
     console.log(
-      `\n48 more cards after "Carregar mais ofertas" at 4x CPU: ${(await loadMoreMs(browser, server.url)).toFixed(0)} ms of main thread`,
+      `\n48 more cards after "Carregar mais ofertas" at 4x CPU: ${loadMore.busyMs.toFixed(0)} ms of main thread, ` +
+        `longest task ${loadMore.longestTaskMs.toFixed(0)} ms (long tasks: over 50 ms)`,
     );
   } finally {
     await browser.close();

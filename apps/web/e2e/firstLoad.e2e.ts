@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import {
   FIRST_LOAD_BUDGET_KIB,
   markFirstOfferCard,
@@ -11,19 +11,30 @@ import { isolatedHarness } from "./support/isolatedHarness";
 
 const harness = isolatedHarness();
 
+afterEach(() => {
+  harness.server.setNow(FIXED_NOW);
+});
+
 describe("the home's first load", () => {
   it(`fetches at most ${FIRST_LOAD_BUDGET_KIB} KiB of gzip JavaScript before the first offer card`, async () => {
-    const { page } = await harness.newPage({ clock: FIXED_NOW });
+    // The page's own clock: a faked one answers the resource timings with an empty list, and
+    // the sample data follows it so the curated feed is current.
+    harness.server.setNow(null);
+    const { page } = await harness.newPage();
     await markFirstOfferCard(page);
     await page.goto("/");
     await page.locator(".offer-card").first().waitFor();
     const { urls } = await scriptsBeforeFirstCard(page);
     const sizes = await scriptSizes(urls);
+    const paths = sizes.map((size) => size.path);
 
-    // The console and the story drawing wait for their own route or action.
+    // Nothing draws without the main chunk: a measure that misses it measured nothing.
     expect(
-      sizes.map((size) => size.path).filter((path) => /\/(admin|storyImage)/i.test(path)),
-    ).toEqual([]);
+      paths.some((path) => /\/assets\/main-[^/]*\.js$/.test(path)),
+      paths.join(", "),
+    ).toBe(true);
+    // The console and the story drawing wait for their own route or action.
+    expect(paths.filter((path) => /\/(admin|storyImage)/i.test(path))).toEqual([]);
     const total = totalGzipKiB(sizes);
     expect(
       total,

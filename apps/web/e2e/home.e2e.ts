@@ -257,6 +257,10 @@ describe("home polling", () => {
     const firstPage = await cards.count();
     await page.getByRole("button", { name: "Carregar mais ofertas" }).click();
     await expect.poll(() => cards.count()).toBeGreaterThan(firstPage);
+    // The new cards join a few per frame; the subtitle counts them all at once.
+    const subtitle = page.locator(".discover-results-subtitle");
+    const counted = async () => Number((await subtitle.textContent())?.match(/^\d+/)?.[0]);
+    await expect.poll(async () => (await cards.count()) === (await counted())).toBe(true);
     const loaded = await cards.count();
 
     // Paused a moment ahead, so that the page's clock cannot have passed it already.

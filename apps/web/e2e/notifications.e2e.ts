@@ -124,8 +124,11 @@ async function openApp(
   const seen = notificationTraffic(page);
   await page.clock.pauseAt(new Date(START));
   await page.goto(`/${options.hash ?? ""}`);
-  await page.clock.runFor(100);
   await page.locator(".app-shell").waitFor();
+  // The start-up's timers (React's among them, once the alert code has come) are all set
+  // only when its requests are done; the page's load event need not wait for those.
+  await page.waitForLoadState("networkidle");
+  await page.clock.runFor(100);
   return { page, seen };
 }
 

@@ -48,6 +48,7 @@ describe("start page and root switch", () => {
       "meta|og:description",
       "meta|twitter:card",
       "title|",
+      "link|preload",
       "script|module",
       "link|stylesheet",
       "link|manifest",

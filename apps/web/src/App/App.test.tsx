@@ -12,29 +12,37 @@ import { App } from "./App";
 
 vi.mock("@/lib/tracking/analytics", () => ({ trackEvent: vi.fn() }));
 
+/** What each render of the home stand-in was handed: whether more is loading, and the products. */
+const homeRenders = vi.hoisted(() => [] as string[]);
+
 // The screens are stand-ins that show what the App hands them.
 vi.mock("@/pages/home/DiscoverHomePage", () => ({
-  DiscoverHomePage: (props: DiscoverHomePageProps) => (
-    <main>
-      <h1>Início</h1>
-      <form role="search" onSubmit={props.onSearch}>
-        <input
-          aria-label="Pesquisar produtos"
-          value={props.search}
-          onChange={(event) => props.onSearchChange(event.target.value)}
-        />
-      </form>
-      {props.isCatalogLoading ? <p>Carregando ofertas…</p> : null}
-      <ul>
-        {props.catalog.products.map((product) => (
-          <li key={product.id}>{product.name}</li>
-        ))}
-      </ul>
-      <button type="button" onClick={props.onLoadMoreOffers} disabled={props.isLoadingMoreOffers}>
-        Carregar mais
-      </button>
-    </main>
-  ),
+  DiscoverHomePage: (props: DiscoverHomePageProps) => {
+    homeRenders.push(
+      `${props.isLoadingMoreOffers ? "loading" : "idle"} ${props.catalog.products.length}`,
+    );
+    return (
+      <main>
+        <h1>Início</h1>
+        <form role="search" onSubmit={props.onSearch}>
+          <input
+            aria-label="Pesquisar produtos"
+            value={props.search}
+            onChange={(event) => props.onSearchChange(event.target.value)}
+          />
+        </form>
+        {props.isCatalogLoading ? <p>Carregando ofertas…</p> : null}
+        <ul>
+          {props.catalog.products.map((product) => (
+            <li key={product.id}>{product.name}</li>
+          ))}
+        </ul>
+        <button type="button" onClick={props.onLoadMoreOffers} disabled={props.isLoadingMoreOffers}>
+          Carregar mais
+        </button>
+      </main>
+    );
+  },
 }));
 vi.mock("@/pages/coupons/CouponsPage", () => ({ CouponsPage: () => <h1>Cupons</h1> }));
 vi.mock("@/App/product/ProductDetail", () => ({
@@ -179,6 +187,28 @@ describe("App search and paging", () => {
     );
     expect(screen.queryByText("TV atrasada")).toBeNull();
     expect(screen.getByText("Fone JBL")).toBeInTheDocument();
+  });
+
+  it("offers to load more again only with the page it loaded on screen", async () => {
+    const more = deferred();
+    serve((url) => {
+      if (url.pathname === "/api/v1/home") return jsonResponse(homeFeed([item("o1", "p1", "TV")]));
+      if (url.pathname !== "/api/v1/offers") return undefined;
+      if (url.searchParams.has("offset")) return more.promise;
+      return jsonResponse(page([item("t1", "pt", "TV 4K")], 48));
+    });
+    renderApp();
+    await screen.findByText("TV");
+    await search("tv");
+    expect(await screen.findByText("TV 4K")).toBeInTheDocument();
+    await userEvent.click(screen.getByRole("button", { name: "Carregar mais" }));
+    homeRenders.length = 0;
+
+    await act(async () => more.resolve(jsonResponse(page([item("t2", "pt2", "TV 8K")], 96))));
+    expect(await screen.findByText("TV 8K")).toBeInTheDocument();
+    // A button free again over the old list would ask for the same page twice.
+    expect(homeRenders.filter((entry) => entry.startsWith("idle"))).not.toContain("idle 1");
+    expect(homeRenders.at(-1)).toBe("idle 2");
   });
 
   it("shows the results of a search from the coupon header before the home has answered", async () => {

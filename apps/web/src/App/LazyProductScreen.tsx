@@ -7,8 +7,11 @@ import { StateView } from "@/components/ui/StateView";
 import { lazyWithFallback } from "@/lib/ui/lazyWithFallback";
 import { StateScreen } from "./StateScreen";
 
+/** The screen's code; a product link opened cold asks for it beside the product's data. */
+export const loadProductScreen = () => import("@/App/product/ProductScreen");
+
 const ProductScreen = lazyWithFallback(
-  () => import("@/App/product/ProductScreen").then((module) => module.ProductScreen),
+  () => loadProductScreen().then((module) => module.ProductScreen),
   () => (
     <StateScreen>
       <MissingCodeView title="Não foi possível abrir este produto" />

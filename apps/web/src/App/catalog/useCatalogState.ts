@@ -1,7 +1,7 @@
 // The App's copy of the catalog on screen: fed from the query answers, grown by
 // load-more, and given the price history of the product being viewed.
 import { useQueryClient } from "@tanstack/react-query";
-import { useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
+import { startTransition, useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
 import { homeQueryKeys } from "@/lib/api/homeApi";
 import { fetchOffers } from "@/lib/api/offersApi";
 import type { PriceHistoryPoint } from "@/lib/records/records";
@@ -104,12 +104,17 @@ export function useCatalogState(input: CatalogStateInput) {
         request.positionBase,
         request.options,
       );
-      if (stillWanted()) dispatch({ type: "more", page });
+      // The cards come in as a transition, so no single task holds the page while they
+      // render; the button stays busy until they are in, or it would ask for them again.
+      startTransition(() => {
+        if (stillWanted()) dispatch({ type: "more", page });
+        setLoadingMoreOffers(false);
+      });
     } catch {
       if (stillWanted()) showToast(LOAD_MORE_FAILED_TOAST);
+      setLoadingMoreOffers(false);
     } finally {
       loadMoreInFlight.current = false;
-      setLoadingMoreOffers(false);
     }
   };
 

@@ -117,6 +117,21 @@ describe("ProductDetail: offers per store", () => {
     );
     expect(screen.getByText("Preço informado por Loja X")).toBeInTheDocument();
   });
+
+  it("asks for the hero picture at once and ahead of the rest", () => {
+    const product = makeProduct(
+      "P",
+      [storeOffer("A", "Loja X", 10000, { imageUrl: "/img/p.webp" })],
+      {
+        name: NAME,
+        category: "Games",
+      },
+    );
+    const { container } = renderDetail(product, "A");
+    const hero = container.querySelector("img.product-hero-image");
+    expect(hero).toHaveAttribute("loading", "eager");
+    expect(hero).toHaveAttribute("fetchpriority", "high");
+  });
 });
 
 describe("ProductDetail: verdict and history", () => {

@@ -123,7 +123,9 @@ export function ProductDetail({
               categoryLabel={product.category}
               alt={`${product.name} — ${store}`}
               className="product-hero-image"
-              loading="lazy"
+              // The screen's largest picture, at the top: asked for at once, ahead of the rest.
+              loading="eager"
+              fetchPriority="high"
             />
           </figure>
           <div className="product-hero-body">

@@ -179,22 +179,30 @@ describe("nextLoadingVariant", () => {
 });
 
 describe("preloadLoadingImages", () => {
-  afterEach(() => vi.unstubAllGlobals());
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
 
-  it("requests each distinct picture once, without waiting", async () => {
+  it("requests each distinct picture once at low priority, after the first screen's time, without waiting", async () => {
     const requested: string[] = [];
     vi.stubGlobal(
       "Image",
       class {
+        fetchPriority = "auto";
         set src(value: string) {
-          requested.push(value);
+          requested.push(`${this.fetchPriority} ${value}`);
         }
       },
     );
     const { preloadLoadingImages } = await freshModule();
     expect(preloadLoadingImages()).toBeUndefined();
+    vi.advanceTimersByTime(4_999);
+    expect(requested).toEqual([]);
+    vi.advanceTimersByTime(1);
     expect(requested).toHaveLength(15);
-    expect(new Set(requested)).toEqual(new Set(LOADING_VARIANTS.map((row) => row.image)));
+    expect(new Set(requested)).toEqual(new Set(LOADING_VARIANTS.map((row) => `low ${row.image}`)));
   });
 
   it("stays quiet when images cannot be created", async () => {
@@ -207,6 +215,9 @@ describe("preloadLoadingImages", () => {
       },
     );
     const { preloadLoadingImages } = await freshModule();
-    expect(() => preloadLoadingImages()).not.toThrow();
+    expect(() => {
+      preloadLoadingImages();
+      vi.runAllTimers();
+    }).not.toThrow();
   });
 });

@@ -82,6 +82,7 @@ export function DiscoverHomeView(props: DiscoverHomeViewProps) {
         isFavorite={dailyHighlight !== null && favorites.includes(dailyHighlight.product.id)}
         impressionSessionId={impressionSessionId}
         onToggleFavorite={onToggleFavorite}
+        leadsHome={!showBanner}
       />
       {homeFeed !== null && homeFeed.campaigns.length > 0 ? (
         <WhenNearScreen>

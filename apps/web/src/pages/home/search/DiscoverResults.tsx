@@ -3,6 +3,7 @@ import { useId, type Ref } from "react";
 import { OfferCard } from "@/components/offer/OfferCard";
 import { StateView } from "@/components/ui/StateView";
 import type { OfferItem } from "@/lib/records/records";
+import { useSlicedGrowth } from "@/lib/ui/useSlicedGrowth";
 import "./DiscoverResults.css";
 
 type DiscoverSort = Extract<OfferSearchSort, "relevance" | "price_asc" | "price_desc">;
@@ -12,6 +13,8 @@ const SORT_OPTIONS: readonly { value: DiscoverSort; label: string }[] = [
   { value: "price_asc", label: "Menor preço" },
   { value: "price_desc", label: "Maior preço" },
 ];
+
+const offerKey = (item: OfferItem) => item.offer.id;
 
 function isDiscoverSort(value: string): value is DiscoverSort {
   return SORT_OPTIONS.some((option) => option.value === value);
@@ -42,6 +45,7 @@ export function DiscoverResults({ ref, ...props }: DiscoverResultsProps) {
   const { title, subtitle, items, isCatalogLoading, isCatalogError, hasMoreOffers } = props;
   const headingId = useId();
   const sortId = useId();
+  const drawnItems = useSlicedGrowth(items, offerKey);
 
   let body;
   if (isCatalogLoading) {
@@ -73,7 +77,7 @@ export function DiscoverResults({ ref, ...props }: DiscoverResultsProps) {
     // Results record no impressions: only the home's curated grids do.
     body = (
       <div className="discover-results-grid">
-        {items.map((item) => (
+        {drawnItems.map((item) => (
           <OfferCard
             key={item.offer.id}
             offer={item.offer}

@@ -86,6 +86,23 @@ describe("DailyHighlightSection", () => {
     expect(onToggleFavorite).toHaveBeenCalledWith("produto/1?x");
   });
 
+  it.each([
+    [true, "high"],
+    [false, null],
+  ])("asks for its picture at once; first when it leads the home (%s)", (leadsHome, priority) => {
+    render(
+      <DailyHighlightSection
+        item={item({ imageUrl: "/img/fone.webp" })}
+        isFavorite={false}
+        onToggleFavorite={vi.fn()}
+        leadsHome={leadsHome}
+      />,
+    );
+    const picture = section()!.querySelector("img.daily-highlight-image");
+    expect(picture).toHaveAttribute("loading", "eager");
+    expect(picture?.getAttribute("fetchpriority") ?? null).toBe(priority);
+  });
+
   it("names the saved state on the favourite button", () => {
     renderHighlight(item(), { isFavorite: true });
     expect(screen.getByRole("button", { name: "Remover Fone Azul dos salvos" })).toHaveAttribute(

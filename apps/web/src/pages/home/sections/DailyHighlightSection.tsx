@@ -25,6 +25,8 @@ type DailyHighlightSectionProps = {
   isFavorite: boolean;
   onToggleFavorite: (productId: string) => void;
   impressionSessionId?: string;
+  /** Its picture is the home's first (no banner above it), so it is fetched first. */
+  leadsHome?: boolean;
 };
 
 /** The highlighted opportunity of this half-hour, shown only while its evidence holds. */
@@ -33,6 +35,7 @@ export function DailyHighlightSection({
   isFavorite,
   onToggleFavorite,
   impressionSessionId,
+  leadsHome = false,
 }: DailyHighlightSectionProps) {
   const headingId = useId();
   const now = useClockNow(HIGHLIGHT_CLOCK_MS);
@@ -89,7 +92,9 @@ export function DailyHighlightSection({
             sources={imageSources}
             alt={product.name}
             categoryLabel={product.category}
-            loading="lazy"
+            // On the first screen, or right below it: not worth a wait for layout.
+            loading="eager"
+            fetchPriority={leadsHome ? "high" : undefined}
           />
         </a>
         <div className="daily-highlight-body">

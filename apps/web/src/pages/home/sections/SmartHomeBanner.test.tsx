@@ -269,6 +269,19 @@ describe("SmartHomeBannerSlide", () => {
     expect(image).toHaveAttribute("referrerpolicy", "no-referrer");
   });
 
+  it("asks for the first slide's picture at once and first, the others when they come near", () => {
+    renderBanner([
+      slide("a", { imageUrl: "/img/a.svg", imageAlt: "Primeiro" }),
+      slide("b", { imageUrl: "/img/b.svg", imageAlt: "Segundo" }),
+    ]);
+    const first = screen.getByRole("img", { name: "Primeiro" });
+    const second = screen.getByRole("img", { name: "Segundo" });
+    expect(first).toHaveAttribute("loading", "eager");
+    expect(first).toHaveAttribute("fetchpriority", "high");
+    expect(second).toHaveAttribute("loading", "lazy");
+    expect(second).not.toHaveAttribute("fetchpriority");
+  });
+
   it("sends one impression per slide once half of it is seen", () => {
     renderBanner([slide("a"), slide("b")]);
     const first = (element: Element) => element.getAttribute("aria-label") === "1. Slide a";

@@ -117,7 +117,9 @@ export function SmartHomeBannerSlide({
           className="home-banner-image"
           src={artSource}
           alt={decorative ? "" : (slide.imageAlt ?? "")}
-          loading="lazy"
+          // The first slide's picture is the first the home shows: asked for at once, first.
+          loading={index === 0 ? "eager" : "lazy"}
+          fetchPriority={index === 0 ? "high" : undefined}
           referrerPolicy="no-referrer"
           showCategoryLabel={false}
         />
