@@ -1,7 +1,7 @@
 // The controller's rules that need no React: when a schedule runs, when a poll may ask the
 // server, and which text a failed dialog action shows.
 import type { RouteKind } from "@/lib/links/route";
-import type { NotificationDeviceIdentity } from "@/lib/notifications/deviceIdentity";
+import type { NotificationDeviceIdentity } from "@/lib/notifications/storedIdentity";
 import type {
   NotificationPreferences,
   NotificationServiceStatus,

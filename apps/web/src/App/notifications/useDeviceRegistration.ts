@@ -4,9 +4,11 @@ import { useRef } from "react";
 import {
   createNotificationIdentity,
   ensureNotificationIdentity,
+} from "@/lib/notifications/deviceIdentity";
+import {
   readNotificationIdentity,
   type NotificationDeviceIdentity,
-} from "@/lib/notifications/deviceIdentity";
+} from "@/lib/notifications/storedIdentity";
 import type {
   NotificationPreferences,
   NotificationServiceStatus,

@@ -2,7 +2,7 @@
 // to the server, and the in-app alert poll while someone browses the home screen.
 import { useEffect, type RefObject } from "react";
 import type { RouteKind } from "@/lib/links/route";
-import type { NotificationDeviceIdentity } from "@/lib/notifications/deviceIdentity";
+import type { NotificationDeviceIdentity } from "@/lib/notifications/storedIdentity";
 import type {
   InAppAlert,
   NotificationPreferences,

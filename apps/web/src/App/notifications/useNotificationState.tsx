@@ -13,7 +13,7 @@ import {
 import {
   readNotificationIdentity,
   type NotificationDeviceIdentity,
-} from "@/lib/notifications/deviceIdentity";
+} from "@/lib/notifications/storedIdentity";
 import type {
   InAppAlert,
   NotificationPreferences,

@@ -3,7 +3,7 @@
 import { useCallback } from "react";
 import { paths } from "@/lib/links/paths";
 import type { Route } from "@/lib/links/route";
-import type { NotificationDeviceIdentity } from "@/lib/notifications/deviceIdentity";
+import type { NotificationDeviceIdentity } from "@/lib/notifications/storedIdentity";
 import type { InAppAlert } from "@/lib/notifications/notificationRecords";
 import {
   markInAppAlertShown,

@@ -7,7 +7,7 @@ import {
   registerAndroidPush,
   type PushPermission,
 } from "@/lib/notifications/androidPush";
-import type { NotificationDeviceIdentity } from "@/lib/notifications/deviceIdentity";
+import type { NotificationDeviceIdentity } from "@/lib/notifications/storedIdentity";
 import type {
   NotificationPreferences,
   NotificationServiceStatus,

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { UUID_PATTERN } from "@/lib/links/route";
 import { jsonResponse, stubFetch } from "@/test/apiFixtures";
-import { DEVICE_IDENTITY_KEY, readNotificationIdentity } from "./deviceIdentity";
+import { DEVICE_IDENTITY_KEY, readNotificationIdentity } from "./storedIdentity";
 import {
   NOTIFICATION_API_FALLBACK,
   NotificationApiError,

@@ -5,11 +5,8 @@ import { apiUrl } from "@/lib/api/apiUrl";
 import { pathId } from "@/lib/api/http";
 import { encodeUriPart } from "@/lib/links/paths";
 import { asRecord, type AnswerRead } from "@/lib/records/jsonReaders";
-import {
-  buildDeviceProofHeaders,
-  ensureNotificationIdentity,
-  type NotificationDeviceIdentity,
-} from "./deviceIdentity";
+import { buildDeviceProofHeaders, ensureNotificationIdentity } from "./deviceIdentity";
+import { type NotificationDeviceIdentity } from "./storedIdentity";
 import {
   readActionResult,
   readInAppAlert,
