@@ -5,10 +5,6 @@ import {
   createNotificationIdentity,
   ensureNotificationIdentity,
 } from "@/lib/notifications/deviceIdentity";
-import {
-  readNotificationIdentity,
-  type NotificationDeviceIdentity,
-} from "@/lib/notifications/storedIdentity";
 import type {
   NotificationPreferences,
   NotificationServiceStatus,
@@ -20,6 +16,10 @@ import {
   registerDevice,
   sendDeviceHeartbeat,
 } from "@/lib/notifications/notificationsApi";
+import {
+  readNotificationIdentity,
+  type NotificationDeviceIdentity,
+} from "@/lib/notifications/storedIdentity";
 import type { LiveCell } from "./notificationCells";
 import { hasActiveChannel } from "./notificationGates";
 

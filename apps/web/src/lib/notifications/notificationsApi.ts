@@ -6,7 +6,6 @@ import { pathId } from "@/lib/api/http";
 import { encodeUriPart } from "@/lib/links/paths";
 import { asRecord, type AnswerRead } from "@/lib/records/jsonReaders";
 import { buildDeviceProofHeaders, ensureNotificationIdentity } from "./deviceIdentity";
-import { type NotificationDeviceIdentity } from "./storedIdentity";
 import {
   readActionResult,
   readInAppAlert,
@@ -25,6 +24,7 @@ import {
   type PreferenceChanges,
   type PushOpenResult,
 } from "./notificationRecords";
+import { type NotificationDeviceIdentity } from "./storedIdentity";
 
 export const NOTIFICATION_TIMINGS = {
   heartbeatInitialMs: 90_000,
