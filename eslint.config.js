@@ -104,7 +104,7 @@ export default tseslint.config(
   },
   {
     files: [`${web}/**/*.{ts,tsx}`],
-    ignores: [...adminCode, `${web}/main/RootSwitch.tsx`],
+    ignores: [...adminCode, `${web}/main/RootSwitch.tsx`, `${web}/main/AdminConsole.tsx`],
     rules: {
       "no-restricted-imports": [
         "error",
@@ -112,7 +112,8 @@ export default tseslint.config(
           patterns: [
             {
               group: ["**/admin", "**/admin/**"],
-              message: "Só as páginas de administração e o RootSwitch importam código de admin.",
+              message:
+                "Só as páginas de administração e o RootSwitch (pelo AdminConsole) importam código de admin.",
             },
           ],
         },

@@ -6,30 +6,17 @@ import { startOfferRedirectHost } from "@/components/offer/LazyOfferRedirectLoad
 import { MissingCodeView } from "@/components/ui/MissingCodeView";
 import { StateView } from "@/components/ui/StateView";
 import { lazyWithFallback } from "@/lib/ui/lazyWithFallback";
-import type { SiteHeaderProps } from "./SiteHeader";
-import { useCompactSearchVisible } from "./useWindowState";
 
-const SiteHeader = lazyWithFallback(
-  () => import("./SiteHeader").then((module) => module.SiteHeader),
-  () => null,
-);
-
-export type CouponHeaderProps = Omit<SiteHeaderProps, "compactSearchVisible">;
-
-// The scroll position is watched here, not in the App, so scrolling redraws only the header.
-function ScrollAwareSiteHeader(props: CouponHeaderProps) {
-  return <SiteHeader {...props} compactSearchVisible={useCompactSearchVisible()} />;
-}
-const CouponsPage = lazyWithFallback(
-  () => import("@/pages/coupons/CouponsPage").then((module) => module.CouponsPage),
+const CouponsScreen = lazyWithFallback(
+  () => import("./CouponsScreen").then((module) => module.CouponsScreen),
   () => (
     <main className="page-shell">
       <MissingCodeView title="Não foi possível abrir os cupons" />
     </main>
   ),
 );
-const StoreCouponsPage = lazyWithFallback(
-  () => import("@/pages/coupons/StoreCouponsPage").then((module) => module.StoreCouponsPage),
+const StoreCouponsScreen = lazyWithFallback(
+  () => import("./StoreCouponsScreen").then((module) => module.StoreCouponsScreen),
   () => (
     <main className="page-shell">
       <MissingCodeView title="Não foi possível abrir os cupons desta loja" />
@@ -43,30 +30,20 @@ const fallback = (
   </main>
 );
 
-type WithHeader<Props> = Props & { header: CouponHeaderProps };
-
-export function LazyCouponsPage({
-  header,
-  ...props
-}: WithHeader<ComponentProps<typeof CouponsPage>>) {
+export function LazyCouponsPage(props: ComponentProps<typeof CouponsScreen>) {
   useEffect(() => startOfferRedirectHost(), []);
   return (
     <Suspense fallback={fallback}>
-      <ScrollAwareSiteHeader {...header} />
-      <CouponsPage {...props} />
+      <CouponsScreen {...props} />
     </Suspense>
   );
 }
 
-export function LazyStoreCouponsPage({
-  header,
-  ...props
-}: WithHeader<ComponentProps<typeof StoreCouponsPage>>) {
+export function LazyStoreCouponsPage(props: ComponentProps<typeof StoreCouponsScreen>) {
   useEffect(() => startOfferRedirectHost(), []);
   return (
     <Suspense fallback={fallback}>
-      <ScrollAwareSiteHeader {...header} />
-      <StoreCouponsPage {...props} />
+      <StoreCouponsScreen {...props} />
     </Suspense>
   );
 }

@@ -1,7 +1,5 @@
-// Window listeners of the App: the connection and the scroll threshold of the compact search.
+// The connection as the window reports it.
 import { useEffect, useEffectEvent, useState } from "react";
-
-export const COMPACT_SEARCH_SCROLL_PX = 260;
 
 function browserOffline(): boolean {
   return typeof navigator !== "undefined" && navigator.onLine === false;
@@ -27,21 +25,4 @@ export function useOffline(onOnline: () => void): boolean {
   }, []);
 
   return offline;
-}
-
-function scrolledPastThreshold(): boolean {
-  return typeof window !== "undefined" && window.scrollY > COMPACT_SEARCH_SCROLL_PX;
-}
-
-/** The page is scrolled more than 260 px from the top. */
-export function useCompactSearchVisible(): boolean {
-  const [visible, setVisible] = useState(scrolledPastThreshold);
-
-  useEffect(() => {
-    const onScroll = () => setVisible(scrolledPastThreshold());
-    window.addEventListener("scroll", onScroll, { passive: true });
-    return () => window.removeEventListener("scroll", onScroll);
-  }, []);
-
-  return visible;
 }

@@ -1,39 +1,19 @@
-import { Suspense, useEffect, useState, type ReactNode } from "react";
+import { Suspense, useEffect, useState } from "react";
 import { App } from "@/App/App";
 import { AppErrorBoundary } from "@/App/AppErrorBoundary";
 import { paths } from "@/lib/links/paths";
 import { lazyWithFallback } from "@/lib/ui/lazyWithFallback";
 import { AdminCodeUnavailable } from "./AdminCodeUnavailable";
-import { AdminErrorBoundary } from "./AdminErrorBoundary";
 
-const LazyAdminLinkAssistantPage = lazyWithFallback(
-  () =>
-    import("@/pages/admin/linkAssistant/AdminLinkAssistantPage").then(
-      (module) => module.AdminLinkAssistantPage,
-    ),
-  AdminCodeUnavailable,
-);
-const LazyAdminHomeBannersPage = lazyWithFallback(
-  () =>
-    import("@/pages/admin/banners/AdminHomeBannersPage").then(
-      (module) => module.AdminHomeBannersPage,
-    ),
-  AdminCodeUnavailable,
-);
-const LazyAdminOffersPage = lazyWithFallback(
-  () => import("@/pages/admin/offers/AdminOffersPage").then((module) => module.AdminOffersPage),
+// The console's own routing comes with it; until it does the place says it is loading.
+const LazyAdminConsole = lazyWithFallback(
+  () => import("./AdminConsole").then((module) => module.AdminConsole),
   AdminCodeUnavailable,
 );
 
 function readAdminHash(): string | null {
   const { hash } = window.location;
   return hash.startsWith(paths.admin.offers) ? hash : null;
-}
-
-function adminPageFor(hash: string): ReactNode {
-  if (hash.startsWith(paths.admin.linkAssistant)) return <LazyAdminLinkAssistantPage />;
-  if (hash.startsWith(paths.admin.homeBanners)) return <LazyAdminHomeBannersPage />;
-  return <LazyAdminOffersPage />;
 }
 
 /** Shows the admin console for "#/admin…" hashes and the public App for everything else. */
@@ -55,10 +35,8 @@ export function RootSwitch() {
   }
 
   return (
-    <AdminErrorBoundary>
-      <Suspense fallback={<main className="page-shell">Carregando área administrativa…</main>}>
-        {adminPageFor(adminHash)}
-      </Suspense>
-    </AdminErrorBoundary>
+    <Suspense fallback={<main className="page-shell">Carregando área administrativa…</main>}>
+      <LazyAdminConsole hash={adminHash} />
+    </Suspense>
   );
 }

@@ -1,12 +1,12 @@
 // The controller's rules that need no React: when a schedule runs, when a poll may ask the
 // server, and which text a failed dialog action shows.
 import type { RouteKind } from "@/lib/links/route";
-import type { NotificationDeviceIdentity } from "@/lib/notifications/deviceIdentity";
 import type {
   NotificationPreferences,
   NotificationServiceStatus,
 } from "@/lib/notifications/notificationRecords";
 import { NOTIFICATION_TIMINGS } from "@/lib/notifications/notificationsApi";
+import type { NotificationDeviceIdentity } from "@/lib/notifications/storedIdentity";
 
 type Identity = NotificationDeviceIdentity | null;
 type Status = NotificationServiceStatus | null;

@@ -4,8 +4,6 @@ import { useRef } from "react";
 import {
   createNotificationIdentity,
   ensureNotificationIdentity,
-  readNotificationIdentity,
-  type NotificationDeviceIdentity,
 } from "@/lib/notifications/deviceIdentity";
 import type {
   NotificationPreferences,
@@ -18,6 +16,10 @@ import {
   registerDevice,
   sendDeviceHeartbeat,
 } from "@/lib/notifications/notificationsApi";
+import {
+  readNotificationIdentity,
+  type NotificationDeviceIdentity,
+} from "@/lib/notifications/storedIdentity";
 import type { LiveCell } from "./notificationCells";
 import { hasActiveChannel } from "./notificationGates";
 

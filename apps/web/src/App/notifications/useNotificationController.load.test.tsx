@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { DEVICE_IDENTITY_KEY } from "@/lib/notifications/deviceIdentity";
+import { DEVICE_IDENTITY_KEY } from "@/lib/notifications/storedIdentity";
 import {
   NOTIFICATIONS_UNAVAILABLE_TOAST,
   useNotificationController,

@@ -3,7 +3,7 @@
 // notification may open it), else at the first press of a bell.
 import { Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import { isAndroidApp } from "@/lib/device/nativePlatform";
-import { readNotificationIdentity } from "@/lib/notifications/deviceIdentity";
+import { readNotificationIdentity } from "@/lib/notifications/storedIdentity";
 import { lazyWithFallback, useRetryLoad } from "@/lib/ui/lazyWithFallback";
 import type { NotificationHostProps } from "./NotificationHost";
 import type { NotificationControllerInputs } from "./useNotificationState";

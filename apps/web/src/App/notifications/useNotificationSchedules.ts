@@ -2,7 +2,6 @@
 // to the server, and the in-app alert poll while someone browses the home screen.
 import { useEffect, type RefObject } from "react";
 import type { RouteKind } from "@/lib/links/route";
-import type { NotificationDeviceIdentity } from "@/lib/notifications/deviceIdentity";
 import type {
   InAppAlert,
   NotificationPreferences,
@@ -14,6 +13,7 @@ import {
   sendDeviceHeartbeat,
 } from "@/lib/notifications/notificationsApi";
 import { getNotificationSessionId } from "@/lib/notifications/notificationSession";
+import type { NotificationDeviceIdentity } from "@/lib/notifications/storedIdentity";
 import { heartbeatRuns, pageIsAttended, pollRuns, shouldPoll } from "./notificationGates";
 
 export interface ScheduleInputs {

@@ -10,10 +10,6 @@ import {
   registerAndroidPush,
   requestPushPermission,
 } from "@/lib/notifications/androidPush";
-import {
-  readNotificationIdentity,
-  type NotificationDeviceIdentity,
-} from "@/lib/notifications/deviceIdentity";
 import type {
   InAppAlert,
   NotificationPreferences,
@@ -27,6 +23,10 @@ import {
   sendDeviceHeartbeat,
   updateDevicePreferences,
 } from "@/lib/notifications/notificationsApi";
+import {
+  readNotificationIdentity,
+  type NotificationDeviceIdentity,
+} from "@/lib/notifications/storedIdentity";
 import { useLiveCell } from "./notificationCells";
 import { failureMessage, hasActiveChannel } from "./notificationGates";
 import { NotificationSettingsDialog } from "./NotificationSettingsDialog";

@@ -3,13 +3,13 @@
 import { useCallback } from "react";
 import { paths } from "@/lib/links/paths";
 import type { Route } from "@/lib/links/route";
-import type { NotificationDeviceIdentity } from "@/lib/notifications/deviceIdentity";
 import type { InAppAlert } from "@/lib/notifications/notificationRecords";
 import {
   markInAppAlertShown,
   openPushEvent,
   sendInAppAlertAction,
 } from "@/lib/notifications/notificationsApi";
+import type { NotificationDeviceIdentity } from "@/lib/notifications/storedIdentity";
 import { NOTIFICATION_TEXTS } from "./notificationTexts";
 
 export interface NotifiedOfferInputs {

@@ -7,12 +7,12 @@ import {
   registerAndroidPush,
   type PushPermission,
 } from "@/lib/notifications/androidPush";
-import type { NotificationDeviceIdentity } from "@/lib/notifications/deviceIdentity";
 import type {
   NotificationPreferences,
   NotificationServiceStatus,
 } from "@/lib/notifications/notificationRecords";
 import { deletePushToken, savePushToken } from "@/lib/notifications/notificationsApi";
+import type { NotificationDeviceIdentity } from "@/lib/notifications/storedIdentity";
 import type { LiveCell } from "./notificationCells";
 import { failureMessage } from "./notificationGates";
 

@@ -1,8 +1,13 @@
 import { useEffect, useRef, useState } from "react";
-import { copyTextToClipboard } from "@/lib/device/clipboard";
+import { whenIdle } from "@/lib/ui/whenIdle";
 import "./CouponCode.css";
 
 const COPIED_FEEDBACK_MS = 2000;
+const CLIPBOARD_WARM_UP_DELAY_MS = 2000;
+
+// The copying code is no part of the cards' first drawing: it comes once the page is idle,
+// so a press normally finds it there, or with the first press.
+const loadClipboard = () => import("@/lib/device/clipboard");
 
 interface CouponCodeProps {
   code: string;
@@ -11,6 +16,11 @@ interface CouponCodeProps {
 export function CouponCode({ code }: CouponCodeProps) {
   const [copied, setCopied] = useState(false);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  useEffect(
+    () => whenIdle(() => void loadClipboard().catch(() => undefined), CLIPBOARD_WARM_UP_DELAY_MS),
+    [],
+  );
 
   useEffect(() => {
     const pending = timers.current;
@@ -22,9 +32,11 @@ export function CouponCode({ code }: CouponCodeProps) {
 
   async function copyCode() {
     try {
+      const { copyTextToClipboard } = await loadClipboard();
       await copyTextToClipboard(code);
     } catch {
-      // A blocked clipboard simply leaves the button as it was; the code stays readable.
+      // A blocked clipboard, or copying code that could not come, simply leaves the button
+      // as it was; the code stays readable.
       setCopied(false);
       return;
     }

@@ -2,13 +2,12 @@ import { afterEach, describe, expect, it } from "vitest";
 import type { StorageLike } from "@/lib/device/storage";
 import { UUID_PATTERN } from "@/lib/links/route";
 import {
-  DEVICE_IDENTITY_KEY,
   IDENTITY_STORE_ERROR,
   createNotificationIdentity,
   ensureNotificationIdentity,
   generateDeviceSecret,
-  readNotificationIdentity,
 } from "./deviceIdentity";
+import { DEVICE_IDENTITY_KEY, readNotificationIdentity } from "./storedIdentity";
 
 const DEVICE_ID = "0f8fad5b-d9cb-469f-a165-70867728950e";
 const SECRET = "A".repeat(40) + "-_9";

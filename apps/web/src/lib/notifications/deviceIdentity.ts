@@ -1,21 +1,15 @@
 // The device's own identity for deal alerts: no account, just a random id and a random
 // secret that prove the device on every notification call. The secret stays in this
 // origin's storage and in the two request headers; it is never logged, shown or put in a URL.
-import { readStoredJson, writeStoredJson, type StorageSource } from "@/lib/device/storage";
-import { UUID_PATTERN } from "@/lib/links/route";
-import { asRecord } from "@/lib/records/jsonReaders";
-
-export const DEVICE_IDENTITY_KEY = "tavreloplus:notification-device-proof:v1";
+import { writeStoredJson, type StorageSource } from "@/lib/device/storage";
+import {
+  DEVICE_IDENTITY_KEY,
+  readNotificationIdentity,
+  type NotificationDeviceIdentity,
+} from "./storedIdentity";
 
 export const IDENTITY_STORE_ERROR =
   "Não foi possível guardar o identificador local deste dispositivo.";
-
-const SECRET_PATTERN = /^[A-Za-z0-9_-]{43}$/;
-
-export interface NotificationDeviceIdentity {
-  readonly deviceId: string;
-  readonly deviceSecret: string;
-}
 
 export interface DeviceProofHeaders {
   readonly "x-notification-device": string;
@@ -34,18 +28,6 @@ function platformCrypto(): SecureRandom {
   } catch {
     return {};
   }
-}
-
-/** The stored identity, or null for anything missing, unreadable or malformed. */
-export function readNotificationIdentity(
-  storage: StorageSource = "local",
-): NotificationDeviceIdentity | null {
-  const stored = asRecord(readStoredJson(storage, DEVICE_IDENTITY_KEY));
-  const deviceId = stored?.deviceId;
-  const deviceSecret = stored?.deviceSecret;
-  if (typeof deviceId !== "string" || !UUID_PATTERN.test(deviceId)) return null;
-  if (typeof deviceSecret !== "string" || !SECRET_PATTERN.test(deviceSecret)) return null;
-  return { deviceId, deviceSecret };
 }
 
 /** 32 random bytes in unpadded base64url: 43 characters. Throws without a secure source. */

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { UUID_PATTERN } from "@/lib/links/route";
 import { jsonResponse, stubFetch } from "@/test/apiFixtures";
-import { DEVICE_IDENTITY_KEY, readNotificationIdentity } from "./deviceIdentity";
 import {
   NOTIFICATION_API_FALLBACK,
   NotificationApiError,
@@ -17,6 +16,7 @@ import {
   sendInAppAlertAction,
   updateDevicePreferences,
 } from "./notificationsApi";
+import { DEVICE_IDENTITY_KEY, readNotificationIdentity } from "./storedIdentity";
 
 const IDENTITY = { deviceId: "0f8fad5b-d9cb-469f-a165-70867728950e", deviceSecret: "s".repeat(43) };
 const PROOF = {

@@ -5,11 +5,7 @@ import { apiUrl } from "@/lib/api/apiUrl";
 import { pathId } from "@/lib/api/http";
 import { encodeUriPart } from "@/lib/links/paths";
 import { asRecord, type AnswerRead } from "@/lib/records/jsonReaders";
-import {
-  buildDeviceProofHeaders,
-  ensureNotificationIdentity,
-  type NotificationDeviceIdentity,
-} from "./deviceIdentity";
+import { buildDeviceProofHeaders, ensureNotificationIdentity } from "./deviceIdentity";
 import {
   readActionResult,
   readInAppAlert,
@@ -28,6 +24,7 @@ import {
   type PreferenceChanges,
   type PushOpenResult,
 } from "./notificationRecords";
+import { type NotificationDeviceIdentity } from "./storedIdentity";
 
 export const NOTIFICATION_TIMINGS = {
   heartbeatInitialMs: 90_000,
