@@ -179,13 +179,9 @@ describe("nextLoadingVariant", () => {
 });
 
 describe("preloadLoadingImages", () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.unstubAllGlobals();
-  });
+  afterEach(() => vi.unstubAllGlobals());
 
-  it("requests each distinct picture once at low priority, after the first screen's time, without waiting", async () => {
+  it("requests each distinct picture once at low priority, without waiting", async () => {
     const requested: string[] = [];
     vi.stubGlobal(
       "Image",
@@ -198,9 +194,6 @@ describe("preloadLoadingImages", () => {
     );
     const { preloadLoadingImages } = await freshModule();
     expect(preloadLoadingImages()).toBeUndefined();
-    vi.advanceTimersByTime(4_999);
-    expect(requested).toEqual([]);
-    vi.advanceTimersByTime(1);
     expect(requested).toHaveLength(15);
     expect(new Set(requested)).toEqual(new Set(LOADING_VARIANTS.map((row) => `low ${row.image}`)));
   });
@@ -215,9 +208,6 @@ describe("preloadLoadingImages", () => {
       },
     );
     const { preloadLoadingImages } = await freshModule();
-    expect(() => {
-      preloadLoadingImages();
-      vi.runAllTimers();
-    }).not.toThrow();
+    expect(() => preloadLoadingImages()).not.toThrow();
   });
 });

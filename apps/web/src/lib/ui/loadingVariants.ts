@@ -1,5 +1,4 @@
 import { readStoredText, writeStoredText, type StorageSource } from "@/lib/device/storage";
-import { whenIdle } from "./whenIdle";
 
 export type LoadingMotion =
   "run" | "float" | "bounce" | "launch" | "celebrate" | "conveyor" | "look" | "portal" | "pulse";
@@ -185,24 +184,19 @@ export function nextLoadingVariant(
   return pick;
 }
 
-// On a phone's link, fifteen pictures asked for at start-up hold the connections that the
-// first screen's code, data and pictures need, whatever their priority: they are asked for
-// once that screen has had its time, when the redirect overlay that shows them arrives too.
-// A loading screen shown before then asks for its own picture.
-const WARM_DELAY_MS = 5_000;
-
-/** Warms the browser cache so a later loading screen does not wait for its picture. */
+/**
+ * Warms the browser cache so the first loading screen does not wait for its picture. The
+ * pictures are asked for at low priority, behind the first screen's code, data and pictures.
+ */
 export function preloadLoadingImages(): void {
   if (typeof Image !== "function") return;
-  whenIdle(() => {
-    for (const image of new Set(LOADING_VARIANTS.map((row) => row.image))) {
-      try {
-        const picture = new Image();
-        picture.fetchPriority = "low";
-        picture.src = image;
-      } catch {
-        // A picture that cannot even be requested is simply not warmed.
-      }
+  for (const image of new Set(LOADING_VARIANTS.map((row) => row.image))) {
+    try {
+      const picture = new Image();
+      picture.fetchPriority = "low";
+      picture.src = image;
+    } catch {
+      // A picture that cannot even be requested is simply not warmed.
     }
-  }, WARM_DELAY_MS);
+  }
 }
