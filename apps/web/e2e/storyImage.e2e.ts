@@ -105,7 +105,8 @@ async function openProduct(
   });
   await before(page);
   await routeSingleOfferProduct(page, item);
-  await page.goto(productPath(item));
+  // The hero asks for its photo at once, and a photo that never answers holds the load event.
+  await page.goto(productPath(item), { waitUntil: "domcontentloaded" });
   await page.locator("main.product-detail-page").waitFor();
   return page;
 }
