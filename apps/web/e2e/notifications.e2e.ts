@@ -138,14 +138,7 @@ async function openRegistered(
 ) {
   const identity = await preparedDevice({ servedSession: options.sessionId });
   const opened = await openApp({ identity, ...options });
-  // The clock stands still: a start-up read that answers late on a busy machine needs the
-  // page's zero-delay timers let through, a millisecond at a time.
-  await expect
-    .poll(async () => {
-      await opened.page.clock.runFor(1);
-      return calls(opened.seen);
-    })
-    .toContain("POST /device/heartbeat");
+  await expect.poll(() => calls(opened.seen)).toContain("POST /device/heartbeat");
   await settled(opened.page, opened.seen);
   return { ...opened, identity };
 }
