@@ -1,5 +1,5 @@
 import type { InputHTMLAttributes, Ref } from "react";
-import "./moneyField.css";
+import "./MoneyField.css";
 
 export interface MoneyFieldProps extends Pick<
   InputHTMLAttributes<HTMLInputElement>,

@@ -1,6 +1,6 @@
 import type { MouseEvent, ReactNode, RefObject } from "react";
 import { closeOnBackdropPress } from "@/lib/ui/trapDialogFocus";
-import "./productSheet.css";
+import "./ProductSheet.css";
 
 export interface ProductSheetProps {
   labelledBy: string;
