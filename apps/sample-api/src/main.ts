@@ -1,6 +1,6 @@
 // Starts the sample back end for manual use: `npm run serve` after `npm run build`.
-import { readServeSettings } from "./serveSettings";
 import { startSampleServer } from "./server";
+import { readServeSettings } from "./serveSettings";
 
 const settings = readServeSettings(process.env);
 if (typeof settings === "string") {

@@ -18,8 +18,8 @@ function readPort(env: Env, name: string, fallback: number): number | string {
 }
 
 /** The settings, or the pt-BR message naming the first one that cannot be read. */
-export function readServeSettings(env: Env): ServeSettings | string {
-  const port = readPort(env, "PORT", 4173);
+export function readServeSettings(env: Env, defaultPort = 4173): ServeSettings | string {
+  const port = readPort(env, "PORT", defaultPort);
   if (typeof port === "string") return port;
   const storePort = readPort(env, "STORE_PORT", 0);
   if (typeof storePort === "string") return storePort;
