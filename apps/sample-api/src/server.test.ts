@@ -1,5 +1,6 @@
 import { copyFile, mkdtemp, mkdir, rm, writeFile } from "node:fs/promises";
 import { request } from "node:http";
+import { createServer as createNetServer, type AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -31,6 +32,15 @@ async function post(pathname: string, body: unknown) {
     headers: { "content-type": "application/json" },
     body: JSON.stringify(body),
   });
+}
+
+/** A port that was free a moment ago: another test file may still take it first, rarely. */
+async function freePort(): Promise<number> {
+  const probe = createNetServer();
+  await new Promise<void>((done) => probe.listen(0, "127.0.0.1", done));
+  const { port } = probe.address() as AddressInfo;
+  await new Promise((done) => probe.close(done));
+  return port;
 }
 
 async function expectEnvelope(response: Response, status: number, message?: string) {
@@ -185,6 +195,33 @@ describe("tracking paths", () => {
         .end();
     });
     expect(location).toBe(`http://localhost:${port}/__sample/loja/abc`);
+  });
+});
+
+describe("store listener settings", () => {
+  it("listens for the stores on the port asked for, and leads back to the site's port", async () => {
+    const storePort = await freePort();
+    const own = await startSampleServer({ port: 0, storePort, sitePort: 5173, distDir, now: NOW });
+    try {
+      expect(own.storeUrl).toBe(`http://127.0.0.1:${storePort}`);
+      const html = await (await fetch(`${own.storeUrl}/__sample/loja/abc`)).text();
+      expect(html).toContain('<a href="http://127.0.0.1:5173/">Voltar para o Tavrelo+</a>');
+    } finally {
+      await own.close();
+    }
+  });
+
+  it("fails to start when the store port is taken", async () => {
+    const taken = createNetServer();
+    await new Promise<void>((done) => taken.listen(0, "127.0.0.1", done));
+    const storePort = (taken.address() as AddressInfo).port;
+    try {
+      await expect(startSampleServer({ port: 0, storePort, distDir })).rejects.toThrow(
+        /EADDRINUSE/,
+      );
+    } finally {
+      await new Promise((done) => taken.close(done));
+    }
   });
 });
 

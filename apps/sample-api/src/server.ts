@@ -80,6 +80,13 @@ function faultCode(status: number): string {
 export function startSampleServer(
   options: {
     port?: number;
+    /** The simulated stores' listener; 0 (the default) takes a free port. */
+    storePort?: number;
+    /**
+     * Where a store page's way back to the app leads when another server serves the app
+     * (the web dev server, which hands the API to this one); this server's own port when unset.
+     */
+    sitePort?: number;
     host?: string;
     distDir?: string;
     now?: Date;
@@ -202,7 +209,7 @@ export function startSampleServer(
       renderStorePage(
         store[1],
         { catalog: catalogAt(at), coupons: buildCoupons(at), campaigns: buildCampaigns(at) },
-        originFor(req, appPort, host),
+        originFor(req, options.sitePort ?? appPort, host),
       ),
       "text/html; charset=utf-8",
       { "Cache-Control": "no-store" },
@@ -269,8 +276,9 @@ export function startSampleServer(
   return (async () => {
     appPort = await listen(server, options.port ?? 4173, host);
     try {
-      // Nothing needs the stores at a known port: the redirects name it.
-      storePort = await listen(storeServer, 0, host);
+      // Nothing in the app needs the stores at a known port (the redirects name it), but a
+      // firewall or a port rule on the machine may.
+      storePort = await listen(storeServer, options.storePort ?? 0, host);
     } catch (error) {
       await closeServer(server);
       throw error;
