@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { SAMPLE_FEATURES } from "../../sample-api/src/data/features";
 import { FIXED_NOW, waitForRequest } from "./support/harness";
 import { isolatedHarness } from "./support/isolatedHarness";
+import { apiOfferItem } from "./support/productRoutes";
 import { buildWholeHome } from "./support/wholeHome";
 
 const HALF_HOUR_MS = 1_800_000;
@@ -160,6 +161,31 @@ describe("home without the curated feed", () => {
       expect(text).not.toContain(absent);
     }
     expect(await page.getByRole("region", { name: "Vitrine de oportunidades" }).count()).toBe(0);
+  });
+
+  it("asks again from the start when the rotating page holds no offer it can show", async () => {
+    harness.server.faults.failStatus = 503;
+    harness.server.faults.failPaths = ["/api/v1/home"];
+    const { page } = await openPage();
+    const unusable = {
+      items: [apiOfferItem("gone", { id: "p-gone", name: "Cafeteira" }, { priceCents: 0 })],
+    };
+    await page.route(
+      (url) =>
+        url.pathname === "/api/v1/offers" &&
+        url.searchParams.get("sort") === "catalog" &&
+        url.searchParams.has("cursor"),
+      (route) => route.fulfill({ status: 200, contentType: "application/json", json: unusable }),
+    );
+    await page.goto("/");
+    await waitForRequest(
+      harness.server,
+      (request) => request.query.includes("sort=catalog") && !request.query.includes("cursor="),
+    );
+    // The second page's products make the home's catalog, where an error view stood.
+    const summary = page.locator(".opportunity-summary-title");
+    await expect.poll(() => summary.textContent()).toMatch(/^\d+ produtos carregados/);
+    expect(await page.getByText("Não conseguimos carregar as ofertas").count()).toBe(0);
   });
 });
 

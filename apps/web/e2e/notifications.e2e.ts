@@ -330,6 +330,32 @@ describe("the strong-deal alert", () => {
     return polled;
   }
 
+  it.each<[string, Record<string, null | number>, boolean]>([
+    [
+      "no drop, previous price or percentage",
+      { previousPriceCents: null, priceDropAmountCents: null, priceDropPercent: null },
+      false,
+    ],
+    ["a drop of 0", { priceDropAmountCents: 0 }, true],
+  ])("shows an alert with %s, without its drop line", async (_case, figures, struck) => {
+    const opened = await openRegistered();
+    const { page } = opened;
+    await page.route(
+      (url) => url.pathname === `${BASE}/in-app/next`,
+      async (route) => {
+        const response = await route.fetch();
+        const { item } = (await response.json()) as { item: Record<string, unknown> };
+        await route.fulfill({ response, json: { item: { ...item, ...figures } } });
+      },
+    );
+    await page.clock.runFor(60_000);
+    const dialog = page.getByRole("dialog", { name: "Oferta imperdível" });
+    await dialog.getByRole("button", { name: "Ver oferta" }).waitFor();
+    expect(await dialog.locator(".strong-deal-current").count()).toBe(1);
+    expect(await dialog.locator(".strong-deal-previous").count()).toBe(struck ? 1 : 0);
+    expect(await dialog.locator(".strong-deal-drop").count()).toBe(0);
+  });
+
   it("closes an alert the server refuses to show and reports it dismissed", async () => {
     harness.server.faults.inAppShownRefused = true;
     const { page, seen } = await alertPolled();

@@ -25,7 +25,7 @@ async function openHash(page: Page, hash: string): Promise<void> {
 const heading = (page: Page, name: string) => page.getByRole("heading", { name }).waitFor();
 
 describe("a store's coupon page", () => {
-  it.each([['{"items":"amazon"}'], ["[]"], ['{"items":[{"slug":7}]}']])(
+  it.each([['{"items":"amazon"}'], ["[]"], ['{"items":["amazon",7]}']])(
     "says the store could not be loaded when the store list reads %s",
     async (body) => {
       const { page } = await harness.newPage({ clock: FIXED_NOW });
@@ -36,12 +36,16 @@ describe("a store's coupon page", () => {
     },
   );
 
-  it("still says an unknown store was not found when the list is well formed", async () => {
-    const { page } = await harness.newPage({ clock: FIXED_NOW });
-    await answerWith(page, "/api/v1/coupons/stores", '{"items":[]}');
-    await openHash(page, "#/loja/amazon");
-    await heading(page, "Loja não encontrada");
-  });
+  // A list of store records none of which can be used holds no store to show either.
+  it.each([['{"items":[]}'], ['{"items":[{"slug":7}]}']])(
+    "still says an unknown store was not found when the list reads %s",
+    async (body) => {
+      const { page } = await harness.newPage({ clock: FIXED_NOW });
+      await answerWith(page, "/api/v1/coupons/stores", body);
+      await openHash(page, "#/loja/amazon");
+      await heading(page, "Loja não encontrada");
+    },
+  );
 
   it("says the coupons could not be updated when the coupon list reads as no page", async () => {
     const { page } = await harness.newPage({ clock: FIXED_NOW });

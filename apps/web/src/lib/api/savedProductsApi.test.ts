@@ -128,6 +128,15 @@ describe("fetchProductsByIds", () => {
       requests: 2,
       found: [],
     },
+    {
+      server: "answers a further page with offers it cannot show",
+      page: (n: number) => ({
+        items: [apiOfferItem(`x${n}`, uuid(n), { priceCents: n === 1 ? 100 : 0 })],
+        nextOffset: n,
+      }),
+      requests: 2,
+      found: [uuid(1)],
+    },
   ])("stops following a server that $server", async ({ page, requests, found }) => {
     let n = 0;
     const fetchMock = stubFetch(() => jsonResponse(page((n += 1))));

@@ -1,8 +1,9 @@
 import fc from "fast-check";
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { CatalogRequestOptions } from "@/lib/api/offersApi";
 import type { CatalogPage, HomeFeed } from "@/lib/records/records";
-import { catalogOf, makeOffer, makeProduct } from "@/test/apiFixtures";
+import { catalogOf, jsonResponse, makeOffer, makeProduct, stubFetch } from "@/test/apiFixtures";
+import { apiOfferItem } from "@/test/apiOfferItem";
 import {
   HOME_ROTATION_MS,
   homeRotationKeyAt,
@@ -147,6 +148,10 @@ function page(
 }
 
 describe("loadHomeCatalog", () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
   const mainProduct = makeProduct("m1", [makeOffer("mo1", { position: 1 })], { name: "Cafeteira" });
   const sharedInMain = makeProduct("tv1", [makeOffer("to1", { position: 2 })], {
     name: "Smart TV 43",
@@ -215,6 +220,18 @@ describe("loadHomeCatalog", () => {
       { sort: "catalog", limit: 32 },
     ]);
     expect(result.catalog.products.map((product) => product.id)).toEqual(["tv9"]);
+  });
+
+  it("asks again from the start when the main page holds no offer it can show", async () => {
+    const fetchMock = stubFetch((url) => {
+      const params = new URLSearchParams(url.slice(url.indexOf("?") + 1));
+      if (params.get("sort") !== "catalog") return jsonResponse({ items: [] });
+      const unusable = apiOfferItem("gone", "p-gone", { priceCents: 0 });
+      return jsonResponse({ items: params.has("cursor") ? [unusable] : [apiOfferItem("m", "p")] });
+    });
+    const result = await loadHomeCatalog(undefined, "home-0");
+    expect(fetchMock).toHaveBeenCalledTimes(3);
+    expect(result.catalog.products.map((product) => product.id)).toEqual(["p"]);
   });
 
   it("goes on without the niche when its request fails", async () => {

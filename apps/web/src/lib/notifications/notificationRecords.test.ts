@@ -36,11 +36,40 @@ describe("readInAppAlert", () => {
     ["a whole alert", {}, {}],
     ["no previous price", { previousPriceCents: null }, { previousPriceCents: null }],
     ["no percentage", { priceDropPercent: undefined }, { priceDropPercent: null }],
+    // The alert shows without its drop line.
+    ["no drop", { priceDropAmountCents: null }, { priceDropAmountCents: null }],
+    ["a drop of 0", { priceDropAmountCents: 0 }, { priceDropAmountCents: 0 }],
+    [
+      "no drop, previous price or percentage",
+      { priceDropAmountCents: undefined, previousPriceCents: undefined, priceDropPercent: null },
+      { priceDropAmountCents: null, previousPriceCents: null, priceDropPercent: null },
+    ],
     ["fractional cents, rounded", { currentPriceCents: 24990.4 }, {}],
     [
+      "cents that rounding puts one apart",
+      { currentPriceCents: 24990.5, priceDropAmountCents: 5000 },
+      { currentPriceCents: 24991 },
+    ],
+    ["a percentage rounded to a whole number", { priceDropPercent: 17 }, { priceDropPercent: 17 }],
+    [
+      "a drop and percentage without the previous price",
+      { previousPriceCents: null, priceDropAmountCents: 1, priceDropPercent: 0 },
+      { previousPriceCents: null, priceDropAmountCents: 1, priceDropPercent: 0 },
+    ],
+    [
       "a price at the ceiling",
-      { currentPriceCents: MAX_PRICE_CENTS - 1, previousPriceCents: MAX_PRICE_CENTS },
-      { currentPriceCents: MAX_PRICE_CENTS - 1, previousPriceCents: MAX_PRICE_CENTS },
+      {
+        currentPriceCents: MAX_PRICE_CENTS - 1,
+        previousPriceCents: MAX_PRICE_CENTS,
+        priceDropAmountCents: 1,
+        priceDropPercent: 0,
+      },
+      {
+        currentPriceCents: MAX_PRICE_CENTS - 1,
+        previousPriceCents: MAX_PRICE_CENTS,
+        priceDropAmountCents: 1,
+        priceDropPercent: 0,
+      },
     ],
   ])("keeps %s", (_label, change, expected) => {
     expect(readInAppAlert({ ...ALERT, ...change })).toEqual({ ...ALERT, ...expected });
@@ -62,11 +91,23 @@ describe("readInAppAlert", () => {
     ["a current price of 0", { currentPriceCents: 0 }],
     ["a negative current price", { currentPriceCents: -100 }],
     ["no current price", { currentPriceCents: undefined }],
-    ["no drop", { priceDropAmountCents: null }],
-    ["a drop of 0", { priceDropAmountCents: 0 }],
+    ["no score", { dealScore: undefined }],
     ["a negative drop", { priceDropAmountCents: -5000 }],
     ["an infinite drop", { priceDropAmountCents: Infinity }],
+    ["a drop that is text", { priceDropAmountCents: "5000" }],
     ["a drop past the ceiling", { priceDropAmountCents: MAX_PRICE_CENTS + 1 }],
+    // Figures that contradict each other: one of them cannot be true.
+    ["a drop that is not the previous price less the current one", { priceDropAmountCents: 1 }],
+    ["a drop larger than the previous price less the current one", { priceDropAmountCents: 9000 }],
+    ["a percentage far from the drop over the previous price", { priceDropPercent: 24.9 }],
+    [
+      "a percentage far from the previous price, without a drop",
+      { priceDropAmountCents: null, priceDropPercent: 60 },
+    ],
+    [
+      "a one-cent drop of 24.9 %, without the previous price",
+      { previousPriceCents: null, priceDropAmountCents: 1, priceDropPercent: 24.9 },
+    ],
   ])("drops an alert with %s", (_label, change) => {
     expect(readInAppAlert({ ...ALERT, ...change })).toBeNull();
   });

@@ -4,6 +4,7 @@ import { UUID_PATTERN } from "@/lib/links/route";
 import {
   asRecord,
   readable,
+  readAmountCents,
   readNumberWithin,
   readPriceCents,
   UNREADABLE,
@@ -113,11 +114,40 @@ function optionalFigure(value: unknown, read: (value: unknown) => number | undef
 
 const readPercent = (value: unknown) => readNumberWithin(value, 0, 100);
 
+// Cents rounded one by one may leave the drop a cent off the two prices, and a percentage
+// may be rounded to a whole number; anything further off is a figure that is not true.
+const DROP_TOLERANCE_CENTS = 1;
+const PERCENT_TOLERANCE = 1;
+
 /**
- * An alert the app can show and report on. It presents a confirmed drop, so it needs a
- * valid event id, a current price, a drop and a score out of 100, all within the bounds
- * the offers are read with; a figure outside them (or a previous price that is not above
- * the current one) means the alert is none rather than an impossible claim.
+ * Whether the figures of an alert can all be true together: a previous price above the
+ * current one, a drop that is the one less the other, and a percentage that is the drop
+ * over the price before it (the previous price, or the current one plus the drop).
+ */
+function figuresAgree(
+  current: number,
+  previous: number | null,
+  drop: number | null,
+  percent: number | null,
+): boolean {
+  const shownDrop = drop !== null && drop > 0 ? drop : null;
+  if (previous !== null) {
+    if (previous <= current) return false;
+    if (shownDrop !== null && Math.abs(previous - current - shownDrop) > DROP_TOLERANCE_CENTS) {
+      return false;
+    }
+  }
+  const before = previous ?? (shownDrop === null ? null : current + shownDrop);
+  if (percent === null || before === null) return true;
+  return Math.abs(((before - current) / before) * 100 - percent) <= PERCENT_TOLERANCE;
+}
+
+/**
+ * An alert the app can show and report on: a valid event id, a current price and a score
+ * out of 100, within the bounds the offers are read with. The previous price, the drop
+ * and its percentage may be missing (the alert then shows without them), but one that is
+ * sent must be possible, and agree with the others: an impossible figure means the alert
+ * is none rather than a false claim under "OPORTUNIDADE CONFIRMADA".
  */
 export function readInAppAlert(value: unknown): InAppAlert | null {
   const record = asRecord(value);
@@ -125,7 +155,7 @@ export function readInAppAlert(value: unknown): InAppAlert | null {
   const eventId = record.eventId;
   if (typeof eventId !== "string" || !UUID_PATTERN.test(eventId)) return null;
   const currentPriceCents = readPriceCents(record.currentPriceCents);
-  const priceDropAmountCents = readPriceCents(record.priceDropAmountCents);
+  const priceDropAmountCents = optionalFigure(record.priceDropAmountCents, readAmountCents);
   const previousPriceCents = optionalFigure(record.previousPriceCents, readPriceCents);
   const priceDropPercent = optionalFigure(record.priceDropPercent, readPercent);
   const dealScore = readPercent(record.dealScore);
@@ -134,11 +164,11 @@ export function readInAppAlert(value: unknown): InAppAlert | null {
     priceDropAmountCents === undefined ||
     previousPriceCents === undefined ||
     priceDropPercent === undefined ||
-    dealScore === undefined
+    dealScore === undefined ||
+    !figuresAgree(currentPriceCents, previousPriceCents, priceDropAmountCents, priceDropPercent)
   ) {
     return null;
   }
-  if (previousPriceCents !== null && previousPriceCents <= currentPriceCents) return null;
   return {
     eventId,
     title: text(record.title) ?? "",

@@ -143,6 +143,8 @@ describe("readProductComparison of a broken or switched-off answer", () => {
     ["alternatives that are no list", { enabled: true, alternatives: {} }, "unreadable"],
     ["exact matches that are no list", { enabled: true, exactMatches: "a" }, "unreadable"],
     ["related items that are no list", { enabled: true, related: 3 }, "unreadable"],
+    ["alternatives of no objects at all", { enabled: true, alternatives: [1, "a"] }, "unreadable"],
+    ["alternatives none of which can be shown", { enabled: true, alternatives: [{}] }, "on"],
   ])("reads %s as %s", (_case, body, expected) => {
     const read = readProductComparison(body);
     expect(read.readable ? (read.value.enabled ? "on" : "off") : "unreadable").toBe(expected);

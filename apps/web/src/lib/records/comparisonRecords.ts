@@ -8,6 +8,7 @@ import { sanitizeImageSources } from "@/lib/links/imageSources";
 import {
   copyEntries,
   isRecord,
+  isRecordList,
   readRecordList,
   readable,
   readEnum,
@@ -121,14 +122,14 @@ function readValue(value: unknown): ComparisonValue {
   return isComparisonValue(value) ? value : null;
 }
 
-/** An optional list of the answer: absent or null is empty; anything but a list is unreadable. */
+/** An optional list of the answer: absent or null is empty; not a list of records is unreadable. */
 function readOptionalList<T>(
   value: unknown,
   read: (entry: JsonRecord) => T | null,
   limit: number,
 ): AnswerRead<T[]> {
   if (value === undefined || value === null) return readable([]);
-  return Array.isArray(value) ? readable(readRecordList(value, read, limit)) : UNREADABLE;
+  return isRecordList(value) ? readable(readRecordList(value, read, limit)) : UNREADABLE;
 }
 
 function readImage(value: unknown): string | undefined {

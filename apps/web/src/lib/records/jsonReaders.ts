@@ -119,15 +119,19 @@ export function readRecordList<T>(
 }
 
 /**
- * The list an answer is about (its coupons, its stores). Not a list, or a list of
- * which no entry can be read, is an unreadable answer; an empty list is a readable one,
- * and single bad entries among good ones are skipped.
+ * Whether a list of an answer is a list of records at all: empty, or holding at least one
+ * object. Nothing but numbers or texts is a list of something else, a broken answer. Objects
+ * the readers cannot use are only skipped, so a list of nothing else reads as empty: the
+ * server sent no entry that can be shown, which is a fact, not a failure.
  */
+export function isRecordList(value: unknown): value is readonly unknown[] {
+  return Array.isArray(value) && (value.length === 0 || value.some(isRecord));
+}
+
+/** The list an answer is about (its coupons, its stores); not a list of records is unreadable. */
 export function readAnswerList<T>(
   value: unknown,
   read: (entry: JsonRecord) => T | null,
 ): AnswerRead<T[]> {
-  if (!Array.isArray(value)) return UNREADABLE;
-  const items = readRecordList(value, read);
-  return items.length === 0 && value.length > 0 ? UNREADABLE : readable(items);
+  return isRecordList(value) ? readable(readRecordList(value, read)) : UNREADABLE;
 }

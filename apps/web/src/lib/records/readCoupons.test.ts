@@ -79,7 +79,8 @@ describe("readCouponPage", () => {
     ["a text", "page", null],
     ["no items", { nextCursor: "abc" }, null],
     ["items that are no list", { items: "x", nextCursor: 5 }, null],
-    ["a list without one readable coupon", { items: [{ id: "c1" }, "c2"] }, null],
+    ["a list of coupons none of which can be shown", { items: [{ id: "c1" }, "c2"] }, []],
+    ["a list of no coupon objects at all", { items: ["c1", 2, null] }, null],
   ])("reads %s as %j", (_case, body, ids) => {
     const read = readCouponPage(body);
     expect(read.readable ? read.value.items.map((coupon) => coupon.id) : null).toEqual(ids);
@@ -110,7 +111,8 @@ describe("readCouponStores", () => {
     ["no object", "stores", false],
     ["a bare list of stores", [STORE], false],
     ["items that are no list", { items: { 0: STORE } }, false],
-    ["stores of which none can be read", { items: [{ id: 1, name: 2, slug: 3 }] }, false],
+    ["stores none of which can be used", { items: [{ id: 1, name: 2, slug: 3 }] }, true],
+    ["a list of no store objects at all", { items: ["amazon", 7] }, false],
   ])("tells whether %s can be read", (_case, body, readable) => {
     expect(readCouponStores(body).readable).toBe(readable);
   });

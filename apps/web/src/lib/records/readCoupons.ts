@@ -109,7 +109,7 @@ function readSourceStatus(value: unknown): CouponSourceStatus | undefined {
 
 /**
  * One page of the coupon list. A body that is no object, or whose `items` is no list of
- * coupons, cannot be read: it is not an empty page.
+ * records, cannot be read: it is not an empty page.
  */
 export function readCouponPage(body: unknown): AnswerRead<CouponPage> {
   if (!isRecord(body)) return UNREADABLE;

@@ -14,7 +14,14 @@ describe("readOfferPage", () => {
     ["a text", "offers", null],
     ["no items", { nextOffset: 48, totalCount: 3 }, null],
     ["items that are no list", { items: { 0: GOOD } }, null],
-    ["items of which none is an offer", { items: [7, "o", { id: "x" }] }, null],
+    // Offers the app cannot use (no id, a price of 0) are none to show, the same as a
+    // product's only offer being unusable; a list of no objects at all is broken.
+    [
+      "a list whose offers are all unusable",
+      { items: [7, { id: "x" }, apiOfferItem("o2", "p2", { priceCents: 0 })] },
+      [],
+    ],
+    ["items of which none is an object", { items: [7, "o", null, [GOOD]] }, null],
   ])("reads %s", (_case, body, offerIds) => {
     const read = readOfferPage(body, 0, 100);
     expect(
