@@ -151,10 +151,10 @@ describe("offer redirect overlay", () => {
 });
 
 describe("a store link clicked as soon as it shows", () => {
-  it("is followed in the click, holds further links back and shows the overlay once its code comes", async () => {
+  /** The home with the overlay's own code held back, as on a slow phone, and its release. */
+  async function openWithHostCodeHeld() {
     const { page, context } = await harness.newPage({ clock: FIXED_NOW });
     await keepLinksLocal(context);
-    // The overlay's own code comes only after the click, as on a slow phone.
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route(/\/assets\/OfferRedirectLoadingHost-[^/]*\.js$/, async (route) => {
@@ -165,18 +165,102 @@ describe("a store link clicked as soon as it shows", () => {
     await page.goto("/#/");
     const link = page.locator(".offer-card a.offer-button").first();
     await link.waitFor();
-
     const href = await link.getAttribute("href");
     await link.click();
     await waitForRequest(harness.server, (request) => href?.startsWith(request.path) === true);
-    await page.evaluate(() => document.querySelector<HTMLAnchorElement>("a[href^='#/']")?.click());
-    expect((await clicksSeen(page)).map((click) => click.prevented)).toEqual([false, true]);
+    /** Lets the overlay's code come and take over. */
+    const releaseHostCode = async () => {
+      const code = redirectHostCode(page);
+      release();
+      await code;
+      await page.waitForTimeout(300);
+    };
+    return { page, href, releaseHostCode };
+  }
 
-    release();
-    const overlay = page.locator(".offer-redirect-overlay .mascot-loading-content");
-    await overlay.waitFor();
-    expect(await page.evaluate(() => document.getElementById("root")?.inert)).toBe(true);
+  const overlayCount = (page: Page) => page.locator(".offer-redirect-overlay").count();
+  const rootInert = (page: Page) => page.evaluate(() => document.getElementById("root")?.inert);
+
+  it("is followed in the click and shows the overlay once its code comes", async () => {
+    const { page, releaseHostCode } = await openWithHostCodeHeld();
+    expect((await clicksSeen(page)).map((click) => click.prevented)).toEqual([false]);
+
+    await releaseHostCode();
+    await page.locator(".offer-redirect-overlay .mascot-loading-content").waitFor();
+    expect(await rootInert(page)).toBe(true);
     await page.keyboard.press("Escape");
-    await expect.poll(() => page.locator(".offer-redirect-overlay").count()).toBe(0);
+    await expect.poll(() => overlayCount(page)).toBe(0);
   });
+
+  it("leaves the app's links working while nothing is on screen", async () => {
+    const { page, releaseHostCode } = await openWithHostCodeHeld();
+    // The overlay's code may never come on a stalled connection: the app must not freeze.
+    const appLink = await page.evaluate(() => {
+      const link = document.querySelector<HTMLAnchorElement>("a[href^='#/']:not([href='#/'])");
+      link?.click();
+      return link?.getAttribute("href");
+    });
+    expect((await clicksSeen(page)).map((click) => click.prevented)).toEqual([false, false]);
+    expect(appLink).toBeTruthy();
+    expect(await page.evaluate(() => window.location.hash)).toBe(appLink);
+
+    // The shopper moved on, so the overlay has nothing left to cover.
+    await releaseHostCode();
+    expect(await overlayCount(page)).toBe(0);
+    expect(await rootInert(page)).toBe(false);
+  });
+
+  // Run in the page: the browser's own signals of leaving the page and coming back.
+  type Signal = "blur" | "focus" | "hidden" | "visible" | "pagehide" | "pageshow";
+  const send = (page: Page, signal: Signal) =>
+    page.evaluate((name) => {
+      if (name === "hidden" || name === "visible") {
+        Object.defineProperty(document, "visibilityState", { configurable: true, value: name });
+        document.dispatchEvent(new Event("visibilitychange"));
+      } else if (name === "pagehide" || name === "pageshow") {
+        window.dispatchEvent(new PageTransitionEvent(name, { persisted: true }));
+      } else {
+        window.dispatchEvent(new FocusEvent(name));
+      }
+    }, signal);
+
+  const ways: Array<[string, Signal, Signal]> = [
+    ["the window lost and got back the focus", "blur", "focus"],
+    ["the page was hidden and shown again", "hidden", "visible"],
+    ["the page was left and shown again from the cache", "pagehide", "pageshow"],
+  ];
+
+  it.each(ways)(
+    "shows nothing when the shopper came back before its code came: %s",
+    async (_label, away, back) => {
+      const { page, releaseHostCode } = await openWithHostCodeHeld();
+      await send(page, away);
+      await send(page, back);
+
+      await releaseHostCode();
+      expect(await overlayCount(page)).toBe(0);
+      expect(await rootInert(page)).toBe(false);
+      await page.clock.fastForward(15_000);
+      await page.clock.runFor(100);
+      expect(await page.getByRole("alertdialog").count()).toBe(0);
+    },
+  );
+
+  it.each(ways)(
+    "waits for a shopper still at the store when its code comes, and closes on return: %s",
+    async (_label, away, back) => {
+      const { page, releaseHostCode } = await openWithHostCodeHeld();
+      await send(page, away);
+
+      await releaseHostCode();
+      await page.clock.fastForward(15_000);
+      await page.clock.runFor(100);
+      expect(await page.getByRole("alertdialog").count()).toBe(0);
+      expect(await overlayCount(page)).toBe(1);
+
+      await send(page, back);
+      await expect.poll(() => overlayCount(page)).toBe(0);
+      expect(await rootInert(page)).toBe(false);
+    },
+  );
 });

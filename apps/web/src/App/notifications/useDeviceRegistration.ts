@@ -1,6 +1,5 @@
 // Keeping this device known to the notifications API: registering it (the only step that
 // makes an identity) and reading its preferences again when the settings open.
-import { useRef } from "react";
 import {
   createNotificationIdentity,
   ensureNotificationIdentity,
@@ -39,6 +38,9 @@ export interface RegisteredDevice {
 
 const ignore = () => undefined;
 
+// For the page's life, not the `App`'s: it is drawn anew after a visit to the console.
+let renewedThisRun = false;
+
 export function useDeviceRegistration({
   android,
   status,
@@ -46,8 +48,6 @@ export function useDeviceRegistration({
   identity,
   push,
 }: DeviceRegistrationCells) {
-  const renewed = useRef(false);
-
   const knownIdentity = () => identity.ref.current ?? readNotificationIdentity();
 
   const ensureDeviceRegistered = async (): Promise<RegisteredDevice> => {
@@ -65,8 +65,8 @@ export function useDeviceRegistration({
       // here) would refuse the stored proof on every call for good. The device starts over
       // with a new identity, once per run, so a back end that refuses every proof is not
       // sent a stream of new devices.
-      if (!isProofRefused(error) || renewed.current) throw error;
-      renewed.current = true;
+      if (!isProofRefused(error) || renewedThisRun) throw error;
+      renewedThisRun = true;
       owner = createNotificationIdentity();
       identity.set(owner);
       // Token listeners attached earlier would save the next token under the old proof.

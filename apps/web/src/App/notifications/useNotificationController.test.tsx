@@ -82,9 +82,11 @@ const sent = (mock: ReturnType<typeof stubFetch>) =>
 
 const setRoute = vi.fn();
 const showToast = vi.fn();
+// Replaced by a fresh module's hook where a case needs a new run of the app.
+let useController = useNotificationController;
 
 function Shell() {
-  const { openNotificationSettings, dialogs } = useNotificationController({
+  const { openNotificationSettings, dialogs } = useController({
     route: { kind: "home" },
     searchOpen: false,
     showFavorites: false,
@@ -110,11 +112,13 @@ const advance = (ms = 0) =>
   });
 
 async function openSettings() {
-  render(<Shell />);
+  const view = render(<Shell />);
   await advance();
   fireEvent.click(screen.getByRole("button", { name: "sino" }));
   await advance();
-  return screen.getByRole("dialog", { name: "Notificações" });
+  return Object.assign(screen.getByRole("dialog", { name: "Notificações" }), {
+    unmount: view.unmount,
+  });
 }
 
 // The alert code loads on demand; loaded once here, its import answers at once in the tests.
@@ -273,6 +277,17 @@ function devicesSent(mock: ReturnType<typeof stubFetch>, call: string) {
 }
 
 describe("a device whose proof the back end refuses", () => {
+  // Whether the identity was renewed lasts for the page's life: each case is a new run.
+  beforeEach(async () => {
+    vi.resetModules();
+    ({ useNotificationController: useController } = await import("./useNotificationController"));
+    await import("./NotificationHost");
+  });
+
+  afterEach(() => {
+    useController = useNotificationController;
+  });
+
   it("starts over with a new identity when turning alerts on, and keeps it", async () => {
     const server = stubRefusingServer();
     const dialog = await openSettings();
@@ -310,6 +325,26 @@ describe("a device whose proof the back end refuses", () => {
     await advance(60_000);
     expect(screen.getByText("Prova do dispositivo inválida.")).toBeInTheDocument();
     expect(storedIdentity()).toEqual(renewed);
+    expect(devicesSent(server, "POST /device/register")).toEqual([
+      IDENTITY.deviceId,
+      renewed?.deviceId,
+      renewed?.deviceId,
+    ]);
+  });
+
+  it("starts over once per run of the app, not again when the app is drawn anew", async () => {
+    const server = stubRefusingServer({ refuseAll: true });
+    const inApp = () => screen.getByRole("switch", { name: "Ofertas imperdíveis no app" });
+    // As after a visit to the console and back: the same run, a new `App`.
+    for (let mount = 0; mount < 2; mount += 1) {
+      const { unmount } = await openSettings();
+      fireEvent.click(inApp());
+      await advance();
+      expect(screen.getByText("Prova do dispositivo inválida.")).toBeInTheDocument();
+      unmount();
+    }
+    const renewed = storedIdentity();
+    expect(renewed?.deviceId).not.toBe(IDENTITY.deviceId);
     expect(devicesSent(server, "POST /device/register")).toEqual([
       IDENTITY.deviceId,
       renewed?.deviceId,

@@ -51,6 +51,15 @@ describe("CouponCode", () => {
     );
   });
 
+  it("copies within the press itself, where the browser still counts it as the user's", () => {
+    copy.mockResolvedValue(undefined);
+    render(<CouponCode code="PROMO10" />);
+
+    fireEvent.click(screen.getByRole("button"));
+
+    expect(copy).toHaveBeenCalledWith("PROMO10");
+  });
+
   it("stays quiet when the clipboard refuses", async () => {
     copy.mockRejectedValue(new Error("blocked"));
     render(<CouponCode code="PROMO10" />);

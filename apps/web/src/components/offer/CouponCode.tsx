@@ -1,13 +1,10 @@
 import { useEffect, useRef, useState } from "react";
-import { whenIdle } from "@/lib/ui/whenIdle";
+// Imported with the card, not on demand: a browser lets a page write to the clipboard only
+// while it handles the user's press.
+import { copyTextToClipboard } from "@/lib/device/clipboard";
 import "./CouponCode.css";
 
 const COPIED_FEEDBACK_MS = 2000;
-const CLIPBOARD_WARM_UP_DELAY_MS = 2000;
-
-// The copying code is no part of the cards' first drawing: it comes once the page is idle,
-// so a press normally finds it there, or with the first press.
-const loadClipboard = () => import("@/lib/device/clipboard");
 
 interface CouponCodeProps {
   code: string;
@@ -16,11 +13,6 @@ interface CouponCodeProps {
 export function CouponCode({ code }: CouponCodeProps) {
   const [copied, setCopied] = useState(false);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-
-  useEffect(
-    () => whenIdle(() => void loadClipboard().catch(() => undefined), CLIPBOARD_WARM_UP_DELAY_MS),
-    [],
-  );
 
   useEffect(() => {
     const pending = timers.current;
@@ -32,11 +24,9 @@ export function CouponCode({ code }: CouponCodeProps) {
 
   async function copyCode() {
     try {
-      const { copyTextToClipboard } = await loadClipboard();
       await copyTextToClipboard(code);
     } catch {
-      // A blocked clipboard, or copying code that could not come, simply leaves the button
-      // as it was; the code stays readable.
+      // A blocked clipboard simply leaves the button as it was; the code stays readable.
       setCopied(false);
       return;
     }

@@ -78,12 +78,12 @@ describe("a store link followed before the overlay's code came", () => {
     vi.doUnmock("./OfferRedirectLoadingHost");
   });
 
-  it("is followed, holds further links back, and the overlay starts with it once its code comes", async () => {
+  it("is followed, leaves further links alone while nothing shows, and the overlay starts with it once its code comes", async () => {
     vi.doUnmock("./OfferRedirectLoadingHost");
     const { root, store } = await renderEarly();
     fireEvent.click(screen.getByRole("link", { name: "Ver oferta" }));
     fireEvent.click(screen.getByRole("link", { name: "Radar" }));
-    expect(prevented).toEqual([false, true]);
+    expect(prevented).toEqual([false, false]);
 
     const overlay = await screen.findByText((_text, element) =>
       Boolean(element?.classList.contains("offer-redirect-overlay")),
@@ -105,6 +105,7 @@ describe("a store link followed before the overlay's code came", () => {
     const { store } = await renderEarly();
     fireEvent.click(screen.getByRole("link", { name: "Ver oferta" }));
     visibility = "hidden";
+    document.dispatchEvent(new Event("visibilitychange"));
     await waitFor(() => expect(store.getSnapshot()?.href).toBe(STORE_LINK));
 
     visibility = "visible";

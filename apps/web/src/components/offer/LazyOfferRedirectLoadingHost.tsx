@@ -1,7 +1,8 @@
 // The overlay's view and store are not part of the first screen: the screens fetch them once
 // they have drawn, and they come by themselves a little later otherwise. Store links are
 // caught from the first screen on all the same: a link followed before they came is handed
-// to them, and the overlay shows the moment they do.
+// to them, and the overlay shows the moment they do, unless the shopper has been to the
+// store and come back meanwhile.
 import { useEffect, useLayoutEffect } from "react";
 import { catchStoreLinks, dropEarlyStoreLink } from "@/lib/ui/catchStoreLinks";
 import { useSignal } from "@/lib/ui/createSignal";

@@ -27,8 +27,6 @@ function focusable(element: Element | null): element is HTMLElement | SVGElement
 function useStoreLinks(): void {
   useEffect(() => {
     const giveBack = handOverStoreLinks(store);
-    // A link followed before this code came may already have taken the user to another tab.
-    if (document.visibilityState === "hidden") store.markLeftApp();
 
     const onVisibilityChange = () => {
       if (document.visibilityState === "hidden") store.markLeftApp();

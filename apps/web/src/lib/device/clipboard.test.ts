@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ClipboardCopyError, copyTextToClipboard } from "./clipboard";
+import { copyTextToClipboard } from "./clipboard";
 
 function setClipboard(value: unknown) {
   Object.defineProperty(navigator, "clipboard", { value, configurable: true });
@@ -40,8 +40,7 @@ describe("copyTextToClipboard with the async clipboard", () => {
 
     const failure = await copyTextToClipboard("PROMO10").catch((error: unknown) => error);
 
-    expect(failure).toBeInstanceOf(ClipboardCopyError);
-    expect((failure as Error).cause).toBe(refusal);
+    expect(failure).toBe(refusal);
     expect(execCommand).not.toHaveBeenCalled();
   });
 });
@@ -91,12 +90,12 @@ describe("copyTextToClipboard without the async clipboard", () => {
   ])("fails and cleans up when the copy command %s", async (_label, impl) => {
     setExecCommand(impl);
 
-    await expect(copyTextToClipboard("X")).rejects.toBeInstanceOf(ClipboardCopyError);
+    await expect(copyTextToClipboard("X")).rejects.toThrow("Não foi possível copiar o texto.");
     expect(document.querySelector("textarea")).toBeNull();
   });
 
   it("fails when the page has no copy command at all", async () => {
-    await expect(copyTextToClipboard("X")).rejects.toBeInstanceOf(ClipboardCopyError);
+    await expect(copyTextToClipboard("X")).rejects.toThrow("Não foi possível copiar o texto.");
     expect(document.querySelector("textarea")).toBeNull();
   });
 });

@@ -1,26 +1,11 @@
-/** Raised when the text could not be put on the clipboard; callers choose what to show. */
-export class ClipboardCopyError extends Error {
-  constructor(cause?: unknown) {
-    super("Não foi possível copiar o texto.", { cause });
-    this.name = "ClipboardCopyError";
-  }
-}
-
 /**
- * Puts `text` on the clipboard. Resolves once it is there, rejects with
- * `ClipboardCopyError` otherwise. A refusal of the async clipboard is final:
- * retrying through the legacy command would only bypass the user's choice.
+ * Puts `text` on the clipboard. Resolves once it is there, rejects otherwise; callers
+ * choose what to show. A refusal of the async clipboard is passed on as it is, and is
+ * final: retrying through the legacy command would only bypass the user's choice.
  */
 export async function copyTextToClipboard(text: string): Promise<void> {
   const clipboard = typeof navigator === "undefined" ? undefined : navigator.clipboard;
-  if (clipboard && typeof clipboard.writeText === "function") {
-    try {
-      await clipboard.writeText(text);
-    } catch (error) {
-      throw new ClipboardCopyError(error);
-    }
-    return;
-  }
+  if (typeof clipboard?.writeText === "function") return clipboard.writeText(text);
   copyWithHiddenTextArea(text);
 }
 
@@ -58,5 +43,5 @@ function copyWithHiddenTextArea(text: string): void {
       previousFocus.focus({ preventScroll: true });
     }
   }
-  if (!copied) throw new ClipboardCopyError(failure);
+  if (!copied) throw new Error("Não foi possível copiar o texto.", { cause: failure });
 }

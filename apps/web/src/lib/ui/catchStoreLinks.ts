@@ -6,11 +6,14 @@ export interface StoreLinkHandler {
   getSnapshot(): { readonly phase: string } | null;
   begin(href: string, target?: string): boolean;
   cancel(): void;
+  markLeftApp(): void;
 }
 
 interface EarlyLink {
   href: string;
   target?: string;
+  /** The shopper went away from the page since, to the store's tab most likely. */
+  left?: boolean;
 }
 
 let handler: StoreLinkHandler | null = null;
@@ -38,18 +41,21 @@ export function dropEarlyStoreLink(): void {
 
 /**
  * Catches every store link the page follows, on any screen, from the first screen on. Until
- * the overlay's store has come, the first one is kept for it and `onEarlyLink` fetches it;
- * further links wait, as they do behind the overlay. Gives back the removal.
+ * the overlay's store has come, the last one is kept for it and `onEarlyLink` fetches it.
+ * Further links wait only behind an overlay on screen: with nothing shown, and its code
+ * perhaps stalled, the app's links keep working. Gives back the removal.
  */
 export function catchStoreLinks(onEarlyLink: () => void): () => void {
   let startedBy: MouseEvent | null = null;
+  const listening = new AbortController();
+  const options = { signal: listening.signal };
 
   const onClick = (event: MouseEvent) => {
     if (!isPlainPrimaryClick(event)) return;
     const link = linkOf(event);
     const href = link?.getAttribute("href");
     if (!link || !href) return;
-    if (handler ? handler.getSnapshot()?.phase === "loading" : early) {
+    if (handler?.getSnapshot()?.phase === "loading") {
       // One store at a time: the page under the overlay must not move on meanwhile.
       event.preventDefault();
       return;
@@ -78,16 +84,29 @@ export function catchStoreLinks(onEarlyLink: () => void): () => void {
     else flushSync(() => handler?.cancel());
   };
 
-  document.addEventListener("click", onClick, true);
-  window.addEventListener("click", onClickSettled);
-  window.addEventListener("hashchange", dropEarlyStoreLink);
-  window.addEventListener("popstate", dropEarlyStoreLink);
-  return () => {
-    document.removeEventListener("click", onClick, true);
-    window.removeEventListener("click", onClickSettled);
-    window.removeEventListener("hashchange", dropEarlyStoreLink);
-    window.removeEventListener("popstate", dropEarlyStoreLink);
+  // A shopper back from the store before the overlay came needs no overlay any more; one
+  // still away gets it as if it had been there when they left.
+  const left = () => {
+    if (early) early.left = true;
   };
+  const returned = () => {
+    if (early?.left) early = null;
+  };
+
+  document.addEventListener("click", onClick, { ...options, capture: true });
+  window.addEventListener("click", onClickSettled, options);
+  window.addEventListener("hashchange", dropEarlyStoreLink, options);
+  window.addEventListener("popstate", dropEarlyStoreLink, options);
+  window.addEventListener("blur", left, options);
+  window.addEventListener("pagehide", left, options);
+  window.addEventListener("focus", returned, options);
+  window.addEventListener("pageshow", returned, options);
+  document.addEventListener(
+    "visibilitychange",
+    () => (document.visibilityState === "hidden" ? left : returned)(),
+    options,
+  );
+  return () => listening.abort();
 }
 
 /** The store takes the clicks over, starting with a link followed before it came. */
@@ -95,7 +114,7 @@ export function handOverStoreLinks(next: StoreLinkHandler): () => void {
   handler = next;
   const link = early;
   early = null;
-  if (link) next.begin(link.href, link.target);
+  if (link && next.begin(link.href, link.target) && link.left) next.markLeftApp();
   return () => {
     if (handler === next) handler = null;
   };

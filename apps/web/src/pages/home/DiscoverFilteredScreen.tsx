@@ -1,7 +1,7 @@
 import { useQuery } from "@tanstack/react-query";
 import { useMemo, useState, type Ref } from "react";
 import { savedProductsQueries } from "@/lib/api/savedProductsApi";
-import { toOfferItems } from "@/lib/catalog/catalog";
+import { toOfferItems } from "@/lib/catalog/radarSections";
 import { DiscoverFilteredView } from "./DiscoverFilteredView";
 import type { DiscoverHomePageProps } from "./DiscoverHomePageProps";
 import {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { toOfferItems } from "@/lib/catalog/catalog";
+import { toOfferItems } from "@/lib/catalog/radarSections";
 import type { HomeFeed, HomeFeedSection, Offer, OfferItem } from "@/lib/records/records";
 import { makeOffer, makeProduct } from "@/test/apiFixtures";
 import {

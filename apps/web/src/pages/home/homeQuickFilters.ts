@@ -1,8 +1,9 @@
 // The home's quick filters: narrow whatever catalog is shown to the offers that fit a
 // shortcut. The server has already searched, filtered by category and sorted; these only
 // drop offers, never reorder them.
-import { isEndingSoon, shownPriceCents } from "@/lib/catalog/catalog";
+import { shownPriceCents } from "@/lib/catalog/catalog";
 import { hasFavorableHistory } from "@/lib/catalog/dealEvidence";
+import { isEndingSoon } from "@/lib/catalog/radarSections";
 import type { Offer, Product } from "@/lib/records/records";
 
 export type QuickFilter = "all" | "under100" | "discount40" | "history" | "ending";

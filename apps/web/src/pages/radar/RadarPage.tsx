@@ -3,7 +3,7 @@ import { OfferGridSection } from "@/components/offer/OfferGridSection";
 import { Icon } from "@/components/ui/Icon";
 import { MobileBottomNavigation } from "@/components/ui/MobileBottomNavigation";
 import { StateView } from "@/components/ui/StateView";
-import { buildHomeSections, type CatalogSectionKey } from "@/lib/catalog/catalog";
+import { buildHomeSections, type CatalogSectionKey } from "@/lib/catalog/radarSections";
 import { paths } from "@/lib/links/paths";
 import type { Catalog } from "@/lib/records/records";
 import "./RadarPage.css";
