@@ -17,6 +17,7 @@ import { chromium, type Browser, type Page } from "playwright-core";
 import { findChromium } from "../../../scripts/find-chromium.mjs";
 import { startSampleServer } from "../../sample-api/src/server";
 import { sampleProductUrl } from "./benchHost";
+import { describeLoadMore, loadMoreFigures } from "./loadMore";
 
 const RUNS = 3;
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -167,60 +168,6 @@ async function idleBusyMs(
   return median(runs) * 1000;
 }
 
-interface LoadMoreFigures {
-  busyMs: number;
-  longestTaskMs: number;
-}
-
-/**
- * Main-thread time from the "load more" click until the 48 further cards are in the page,
- * and the longest single task in that time.
- */
-async function loadMoreFigures(browser: Browser, baseUrl: string): Promise<LoadMoreFigures> {
-  const runs: LoadMoreFigures[] = [];
-  for (let run = 0; run < RUNS; run += 1) {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      serviceWorkers: "block",
-    });
-    const page = await context.newPage();
-    await page.goto(`${baseUrl}/`);
-    await page.waitForSelector(".offer-card");
-    await page.locator(".offer-grid-view-all").first().click();
-    const more = page.getByRole("button", { name: "Carregar mais ofertas" });
-    await more.waitFor();
-    const cards = await page.locator(".discover-results .offer-card").count();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-    await page.evaluate(() => {
-      const durations: number[] = [];
-      (window as unknown as { benchLongTasks: number[] }).benchLongTasks = durations;
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) durations.push(entry.duration);
-      }).observe({ type: "longtask" });
-    });
-    const busy = await busyClock(page);
-    const before = await busy();
-    await more.click();
-    await page.waitForFunction(
-      (count) => document.querySelectorAll(".discover-results .offer-card").length >= count + 48,
-      cards,
-    );
-    const busyMs = ((await busy()) - before) * 1000;
-    // A task still running when the last card lands is reported once it ends.
-    await page.waitForTimeout(500);
-    const longTasks = await page.evaluate(
-      () => (window as unknown as { benchLongTasks: number[] }).benchLongTasks,
-    );
-    runs.push({ busyMs, longestTaskMs: Math.max(0, ...longTasks) });
-    await context.close();
-  }
-  return {
-    busyMs: median(runs.map((figures) => figures.busyMs)),
-    longestTaskMs: median(runs.map((figures) => figures.longestTaskMs)),
-  };
-}
-
 async function main() {
   if (!existsSync(path.join(distDir, "index.html"))) {
     execFileSync("npm", ["run", "build"], { cwd: webDir, stdio: "inherit" });
@@ -270,11 +217,8 @@ async function main() {
       }
     }
 
-    const loadMore = await loadMoreFigures(browser, server.url);
-    console.log(
-      `\n48 more cards after "Carregar mais ofertas" at 4x CPU: ${loadMore.busyMs.toFixed(0)} ms of main thread, ` +
-        `longest task ${loadMore.longestTaskMs.toFixed(0)} ms (long tasks: over 50 ms)`,
-    );
+    const loadMore = await loadMoreFigures(browser, server.url, RUNS);
+    console.log(`\n${describeLoadMore(loadMore)}`);
   } finally {
     await browser.close();
     await server.close();

@@ -126,8 +126,7 @@ export const OfferCard = memo(function OfferCard({
           <button
             type="button"
             className={classNames(
-              "favorite-button",
-              "round-icon-button",
+              "favorite-button round-icon-button",
               isFavorite && "favorite-button-active",
             )}
             aria-label={

@@ -1,8 +1,23 @@
-import { fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import type { OfferItem } from "@/lib/records/records";
+import { mergeCatalogs, toOfferItems } from "@/lib/catalog/catalog";
+import type * as OfferTexts from "@/lib/catalog/offerTexts";
+import type { OfferItem, Product } from "@/lib/records/records";
 import { makeOffer, makeProduct } from "@/test/apiFixtures";
 import { DiscoverResults } from "./DiscoverResults";
+
+// Each drawing of a card works out its prices once: counting that per offer counts drawings.
+const drawings = vi.hoisted(() => new Map<string, number>());
+vi.mock("@/lib/catalog/offerTexts", async (importOriginal) => {
+  const texts = await importOriginal<typeof OfferTexts>();
+  return {
+    ...texts,
+    describeOfferPrices: (offer: Parameters<typeof texts.describeOfferPrices>[0]) => {
+      drawings.set(offer.id, (drawings.get(offer.id) ?? 0) + 1);
+      return texts.describeOfferPrices(offer);
+    },
+  };
+});
 
 type ResultsProps = Parameters<typeof DiscoverResults>[0];
 
@@ -11,8 +26,13 @@ function item(id: string): OfferItem {
   return { offer, product: makeProduct(`product-${id}`, [offer], { name: `Produto ${id}` }) };
 }
 
-function renderResults(overrides: Partial<ResultsProps> = {}) {
-  const props: ResultsProps = {
+function productWithOffers(id: string, offerIds: string[]): Product {
+  const offers = offerIds.map((offerId) => makeOffer(offerId, { productId: id }));
+  return makeProduct(id, offers, { name: `Produto ${id}` });
+}
+
+function resultsProps(overrides: Partial<ResultsProps> = {}): ResultsProps {
+  return {
     title: "Ofertas para descobrir",
     subtitle: "2 ofertas carregadas",
     items: [item("a"), item("b")],
@@ -31,6 +51,10 @@ function renderResults(overrides: Partial<ResultsProps> = {}) {
     showSort: true,
     ...overrides,
   };
+}
+
+function renderResults(overrides: Partial<ResultsProps> = {}) {
+  const props = resultsProps(overrides);
   render(<DiscoverResults {...props} />);
   return props;
 }
@@ -140,5 +164,38 @@ describe("DiscoverResults", () => {
   it("reads Carregando ofertas… and is disabled while a page loads", () => {
     renderResults({ hasMoreOffers: true, isLoadingMoreOffers: true });
     expect(screen.getByRole("button", { name: "Carregando ofertas…" })).toBeDisabled();
+  });
+
+  it("draws each card once while a further page joins a slice per frame", () => {
+    vi.useFakeTimers({ toFake: ["requestAnimationFrame", "cancelAnimationFrame"] });
+    try {
+      const first = {
+        products: [0, 1, 2, 3, 4, 5].map((n) => productWithOffers(`p${n}`, [`o${n}`])),
+      };
+      // The further page brings other stores' offers of two products on screen, which turns
+      // those products into new objects, and twenty products of its own.
+      const page = {
+        products: [
+          productWithOffers("p1", ["o1-b"]),
+          productWithOffers("p4", ["o4-b", "o4-c"]),
+          ...Array.from({ length: 20 }, (_, n) => productWithOffers(`q${n}`, [`r${n}`])),
+        ],
+      };
+      const grown = toOfferItems(mergeCatalogs(first, page).products);
+      const props = resultsProps();
+      const view = (items: readonly OfferItem[]) => <DiscoverResults {...props} items={items} />;
+      const { rerender } = render(view(toOfferItems(first.products)));
+      drawings.clear();
+      rerender(view(grown));
+      for (let frame = 0; frame < 5; frame += 1) act(() => vi.advanceTimersToNextFrame());
+
+      expect(cards()).toHaveLength(grown.length);
+      const newOffers = grown.map((item) => item.offer.id).filter((id) => !/^o\d$/.test(id));
+      expect(Object.fromEntries(drawings)).toEqual(
+        Object.fromEntries(newOffers.map((id) => [id, 1])),
+      );
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,5 +1,5 @@
 import type { OfferSearchSort } from "@tavrelo/contract/enums";
-import { useId, type Ref } from "react";
+import { memo, useId, type ComponentProps, type Ref } from "react";
 import { OfferCard } from "@/components/offer/OfferCard";
 import { StateView } from "@/components/ui/StateView";
 import type { OfferItem } from "@/lib/records/records";
@@ -15,6 +15,30 @@ const SORT_OPTIONS: readonly { value: DiscoverSort; label: string }[] = [
 ];
 
 const offerKey = (item: OfferItem) => item.offer.id;
+
+type CardProps = ComponentProps<typeof OfferCard>;
+
+// A further page that brings another store's offer of a product on screen makes that product
+// a new object with the same face. A card shows only these fields of its product (keep them in
+// step with OfferCard), so the cards already drawn are not drawn again for it. Only this list
+// grows page by page, so the check lives here rather than in every card.
+const PRODUCT_FIELDS_SHOWN = ["id", "name", "category", "imageUrl"] as const;
+
+function drawsTheSame(previous: CardProps, next: CardProps): boolean {
+  const keys = Object.keys(next) as (keyof CardProps)[];
+  return (
+    keys.length === Object.keys(previous).length &&
+    keys.every((key) =>
+      key === "product"
+        ? PRODUCT_FIELDS_SHOWN.every((field) => previous.product[field] === next.product[field])
+        : previous[key] === next[key],
+    )
+  );
+}
+
+const ResultCard = memo(function ResultCard(props: CardProps) {
+  return <OfferCard {...props} />;
+}, drawsTheSame);
 
 function isDiscoverSort(value: string): value is DiscoverSort {
   return SORT_OPTIONS.some((option) => option.value === value);
@@ -78,7 +102,7 @@ export function DiscoverResults({ ref, ...props }: DiscoverResultsProps) {
     body = (
       <div className="discover-results-grid">
         {drawnItems.map((item) => (
-          <OfferCard
+          <ResultCard
             key={item.offer.id}
             offer={item.offer}
             product={item.product}
