@@ -2,9 +2,9 @@
 // operator's key as a bearer token and nowhere else: never in a query string or a body.
 import type { OfferReportType } from "@tavrelo/contract/enums";
 import { apiUrl } from "@/lib/api/apiUrl";
-import { UnreadableAnswerError } from "@/lib/api/http";
+import { readableValue } from "@/lib/api/http";
 import { encodeUriPart } from "@/lib/links/paths";
-import { isRecord } from "@/lib/records/jsonReaders";
+import { UNREADABLE, isRecord, readable } from "@/lib/records/jsonReaders";
 import { AdminError, AdminUnconfirmedWriteError, adminRefusal } from "./adminError";
 
 export type ReportReviewOutcome = "confirm_match" | "confirm_mismatch" | "dismiss";
@@ -72,15 +72,16 @@ async function exchange(path: string, options: AdminRequestOptions): Promise<Ans
  */
 export async function adminRequest(path: string, options: AdminRequestOptions): Promise<unknown> {
   const body = await exchange(path, options);
-  if (body.state === "unreadable") throw new UnreadableAnswerError(ADMIN_ANSWER);
-  return body.state === "json" ? body.value : {};
+  return body.state === "empty" ? {} : jsonOf(body);
 }
 
 /** A call whose answer the caller reads: an empty body is no answer either. */
 async function answerOf(path: string, options: AdminRequestOptions): Promise<unknown> {
-  const body = await exchange(path, options);
-  if (body.state !== "json") throw new UnreadableAnswerError(ADMIN_ANSWER);
-  return body.value;
+  return jsonOf(await exchange(path, options));
+}
+
+function jsonOf(body: AnswerBody): unknown {
+  return readableValue(body.state === "json" ? readable(body.value) : UNREADABLE, ADMIN_ANSWER);
 }
 
 async function readBody(response: Response): Promise<AnswerBody> {
@@ -132,12 +133,10 @@ async function send(
   payload?: AdminPayload,
   answerRead = false,
 ): Promise<unknown> {
-  try {
-    return await (answerRead ? answerOf : adminRequest)(path, withBody(accessKey, method, payload));
-  } catch (error) {
-    if (error instanceof UnreadableAnswerError) throw new AdminUnconfirmedWriteError();
-    throw error;
-  }
+  const body = await exchange(path, withBody(accessKey, method, payload));
+  if (body.state === "json") return body.value;
+  if (body.state === "empty" && !answerRead) return {};
+  throw new AdminUnconfirmedWriteError();
 }
 
 /** A check that changes nothing sent as a POST: an unreadable answer is a plain failure. */
@@ -158,8 +157,7 @@ export async function searchHomeBannerOffers(accessKey: string, text: string): P
     `/home-banners/candidates/offers?${new URLSearchParams({ q: text }).toString()}`,
   );
   const offers = isRecord(answer) ? answer.offers : undefined;
-  if (!Array.isArray(offers)) throw new UnreadableAnswerError(ADMIN_ANSWER);
-  return offers;
+  return readableValue(Array.isArray(offers) ? readable(offers) : UNREADABLE, ADMIN_ANSWER);
 }
 
 export async function updateHomeBannerSettings(

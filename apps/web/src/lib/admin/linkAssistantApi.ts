@@ -1,8 +1,15 @@
 // The link assistant's own part of the admin API. Unlike the other admin calls, every
 // request carries the JSON content type, whatever its method.
 import { apiUrl } from "@/lib/api/apiUrl";
-import { UnreadableAnswerError, pathId, readableValue } from "@/lib/api/http";
-import { isRecord, readInteger, readText, type JsonRecord } from "@/lib/records/jsonReaders";
+import { pathId, readableValue } from "@/lib/api/http";
+import {
+  UNREADABLE,
+  isRecord,
+  readInteger,
+  readText,
+  readable,
+  type JsonRecord,
+} from "@/lib/records/jsonReaders";
 import { AdminUnconfirmedWriteError, adminRefusal } from "./adminError";
 import { readAdminItems } from "./readAdminList";
 
@@ -65,16 +72,12 @@ async function readBody(response: Response): Promise<unknown> {
   }
 }
 
-/**
- * One request; a failure status rejects with the back end's message or the status. An
- * empty success completes with an empty object; one whose body is cut or is no JSON fails
- * with `UnreadableAnswerError`.
- */
-export async function linkAssistantRequest(
+/** One exchange: the parsed body of a success, `EMPTY_BODY` or `UNREADABLE_BODY`. */
+async function exchange(
   accessKey: string,
   path: string,
-  options: RequestInit = {},
-  fetchImpl: Fetch = fetch,
+  options: RequestInit,
+  fetchImpl: Fetch,
 ): Promise<unknown> {
   const headers = new Headers({
     authorization: `Bearer ${accessKey}`,
@@ -89,8 +92,26 @@ export async function linkAssistantRequest(
   if (!response.ok) {
     throw adminRefusal(response.status, typeof body === "symbol" ? undefined : body);
   }
-  if (body === UNREADABLE_BODY) throw new UnreadableAnswerError(LINK_ASSISTANT_ANSWER);
-  return body === EMPTY_BODY ? {} : body;
+  return body;
+}
+
+/**
+ * One request; a failure status rejects with the back end's message or the status. An
+ * empty success completes with an empty object; one whose body is cut or is no JSON fails
+ * with `UnreadableAnswerError`.
+ */
+export async function linkAssistantRequest(
+  accessKey: string,
+  path: string,
+  options: RequestInit = {},
+  fetchImpl: Fetch = fetch,
+): Promise<unknown> {
+  const body = await exchange(accessKey, path, options, fetchImpl);
+  if (body === EMPTY_BODY) return {};
+  return readableValue(
+    body === UNREADABLE_BODY ? UNREADABLE : readable(body),
+    LINK_ASSISTANT_ANSWER,
+  );
 }
 
 /**
@@ -101,17 +122,11 @@ async function change<T>(
   accessKey: string,
   path: string,
   options: RequestInit,
-  fetchImpl: Fetch | undefined,
+  fetchImpl: Fetch = fetch,
   read: (body: unknown) => T | null,
 ): Promise<T> {
-  let body: unknown;
-  try {
-    body = await linkAssistantRequest(accessKey, path, options, fetchImpl);
-  } catch (error) {
-    if (error instanceof UnreadableAnswerError) throw new AdminUnconfirmedWriteError();
-    throw error;
-  }
-  const value = read(body);
+  const body = await exchange(accessKey, path, options, fetchImpl);
+  const value = body === UNREADABLE_BODY ? null : read(body === EMPTY_BODY ? {} : body);
   if (value === null) throw new AdminUnconfirmedWriteError();
   return value;
 }

@@ -1,6 +1,7 @@
 import {
   UNREADABLE,
   isRecord,
+  readInteger,
   readRecordList,
   readable,
   type AnswerRead,
@@ -29,4 +30,13 @@ export function readAdminList<T>(
   if (!Array.isArray(value)) return UNREADABLE;
   const items = readRecordList(value, read, limit);
   return items.length === 0 && value.length > 0 ? UNREADABLE : readable(items);
+}
+
+/**
+ * A whole count, not negative. Built on `readInteger` rather than the shared count reader,
+ * which the first-load script would then have to export for the console's sake alone.
+ */
+export function readAdminCount(value: unknown): number | undefined {
+  const count = readInteger(value);
+  return count !== undefined && count >= 0 ? count : undefined;
 }

@@ -2,11 +2,10 @@
 // "undefined"; a coupon without an id, or with neither code nor title, is left out. A
 // body that is not the record asked for is unreadable.
 import type { AdminCouponLifecycle } from "@/lib/admin/adminApi";
-import { readAdminItems } from "@/lib/admin/readAdminList";
+import { readAdminCount, readAdminItems } from "@/lib/admin/readAdminList";
 import {
   UNREADABLE,
   isRecord,
-  readCount,
   readNumber,
   readText,
   readable,
@@ -69,7 +68,7 @@ export function readAdminCoupons(body: unknown): AnswerRead<AdminCoupon[]> {
 
 /** A preview must say how many coupons it holds: that count enables the import. */
 export function readCouponImportPreview(body: unknown): AnswerRead<CouponImportPreview> {
-  const total = isRecord(body) ? readCount(body.count) : undefined;
+  const total = isRecord(body) ? readAdminCount(body.count) : undefined;
   if (!isRecord(body) || total === undefined) return UNREADABLE;
   return readable({ count: total, creates: count(body.creates), updates: count(body.updates) });
 }

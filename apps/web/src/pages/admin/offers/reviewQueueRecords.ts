@@ -1,11 +1,10 @@
 // The review queue's answer. A body without its list or its count is no page at all;
 // within a page, rows without an id or a title are left out.
 import { REVIEW_PAGE_SIZE } from "@/lib/admin/adminApi";
-import { readAdminList } from "@/lib/admin/readAdminList";
+import { readAdminCount, readAdminList } from "@/lib/admin/readAdminList";
 import {
   UNREADABLE,
   isRecord,
-  readCount,
   readNonEmptyText,
   readText,
   readable,
@@ -56,8 +55,8 @@ function readRow(value: JsonRecord): AdminOfferRow | null {
  */
 export function readAdminOfferPage(body: unknown): AnswerRead<AdminOfferPage> {
   if (!isRecord(body)) return UNREADABLE;
-  const totalCount = readCount(body.totalCount);
-  const answered = readCount(body.limit);
+  const totalCount = readAdminCount(body.totalCount);
+  const answered = readAdminCount(body.limit);
   const limit = answered !== undefined && answered >= 1 ? answered : REVIEW_PAGE_SIZE;
   const items = readAdminList(body.items, readRow, Math.min(limit, REVIEW_PAGE_SIZE));
   if (totalCount === undefined || !items.readable) return UNREADABLE;
