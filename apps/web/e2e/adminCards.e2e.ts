@@ -241,36 +241,110 @@ describe("notification panel", () => {
   });
 });
 
-describe("empty answers", () => {
-  it("renders every card's empty texts when each call answers 204", async () => {
-    harness.server.faults.adminRules = [{ path: "", status: 204 }];
-    const { page, pageErrors } = await consolePage();
-    await unlockOffersConsole(page);
-    for (const text of [
-      "0 itens encontrados",
-      "Nenhuma oferta corresponde aos filtros.",
-      "Nenhum relato de preço pendente.",
-      "Nenhum dispositivo anônimo registrou preferências ainda.",
-      "Nenhum provider sincronizado ainda.",
-      "Esquema: migration ainda não aplicada · FCM: aguardando credencial",
-    ]) {
-      await expect.poll(() => page.getByText(text, { exact: true }).count()).toBe(1);
-    }
-    const dashboard = page.getByRole("group", { name: "Métricas administrativas" });
-    expect(await dashboard.locator(".admin-figure-value").allTextContents()).toEqual(
-      Array(5).fill("—"),
+// A success whose body is not the answer asked for is a failure of that card: it states
+// nothing about the offers, reports, devices, campaigns or coupons it could not read.
+const BROKEN_BODIES: [string, number, string][] = [
+  ["a 204", 204, ""],
+  ["an empty 200", 200, ""],
+  ["a page in place of the answer", 200, "<!doctype html><title>Tavrelo+</title>"],
+  ["a cut answer", 200, '{"items":[{"id":"o-1","title":"TV'],
+  ["null", 200, "null"],
+  ["an answer of the wrong shape", 200, '{"ok":true,"items":"none","totalCount":"3"}'],
+];
+
+describe("answers that cannot be read", () => {
+  it.each(BROKEN_BODIES)(
+    "every read answered with %s shows its card's own failure",
+    async (_case, status, body) => {
+      const { page, pageErrors } = await consolePage();
+      await page.route(
+        (url) => url.pathname.startsWith("/api/admin/"),
+        (route) =>
+          route.request().method() === "GET"
+            ? route.fulfill({ status, contentType: "application/json", body })
+            : route.continue(),
+      );
+      await unlockOffersConsole(page);
+      for (const text of [
+        "Não foi possível carregar a fila.",
+        "Não foi possível carregar os relatos.",
+        "Não foi possível carregar o estado das notificações.",
+        "Não foi possível carregar a lista de dispositivos.",
+        "Não foi possível carregar a curadoria.",
+        "Não foi possível carregar a integração Awin.",
+        "Não foi possível carregar os cupons.",
+        "Nenhum provider sincronizado ainda.",
+      ]) {
+        await expect.poll(() => page.getByText(text, { exact: true }).count()).toBe(1);
+      }
+      await expect
+        .poll(() => page.getByText(/^Não foi possível carregar o estado do Radar\./).count())
+        .toBe(1);
+      for (const group of ["Métricas administrativas", "Métricas de curadoria"]) {
+        const values = await page
+          .getByRole("group", { name: group })
+          .locator(".admin-figure-value")
+          .allTextContents();
+        expect(values.length).toBeGreaterThan(0);
+        expect(values.every((value) => value === "—")).toBe(true);
+      }
+      for (const stated of [
+        /itens encontrados/,
+        /^Nenhuma oferta/,
+        /^Nenhum relato/,
+        /^Nenhum dispositivo/,
+        /^Nenhum cupom/,
+        /^Esquema:/,
+        /^Integração de campanhas aguardando configuração/,
+        /^Estado: /,
+      ]) {
+        expect(await page.getByText(stated).count()).toBe(0);
+      }
+      expect(await page.getByRole("group", { name: /notificações/ }).count()).toBe(0);
+      expect(pageErrors).toEqual([]);
+    },
+  );
+
+  it("draws only usable rows, and no more of them than one page asks for", async () => {
+    const rows = Array.from({ length: 5000 }, (_, index) => ({
+      id: `o-${index}`,
+      title: `Oferta ${index}`,
+      marketplace: "Loja",
+      provider: "awin",
+      priceCents: 1000,
+      quality: "good",
+      affiliateStatus: "ACTIVE",
+      affiliateHost: "awin1.com",
+      sourceSyncedAt: null,
+      status: "ACTIVE",
+    }));
+    const answers: Record<string, unknown> = {
+      "/api/admin/offers": { items: [{}, 7, null, { id: "" }, ...rows], totalCount: 5000 },
+      "/api/admin/issues": {
+        items: [{}, { status: "OPEN" }, { id: "r-1", title: "TV 50", offerStatus: "ACTIVE" }],
+      },
+      "/api/admin/coupons": { items: [{ lifecycleStatus: "active" }, 3] },
+    };
+    const { page } = await consolePage();
+    await page.route(
+      (url) => Object.hasOwn(answers, url.pathname),
+      (route) =>
+        route.fulfill({
+          status: 200,
+          contentType: "application/json",
+          body: JSON.stringify(answers[new URL(route.request().url()).pathname]),
+        }),
     );
-    const coverage = page.getByRole("group", { name: "Cobertura do Radar Awin" });
-    expect(await coverage.locator(".admin-figure-value").allTextContents()).toEqual([
-      "0",
-      "0",
-      "0",
-      "0",
-      "0",
-      "—",
-    ]);
-    expect(await card(page, "Ranking da Home").locator("tbody tr").count()).toBe(0);
-    expect(await page.getByText(/^Estado: pausado/).count()).toBe(1);
-    expect(pageErrors).toEqual([]);
+    await unlockOffersConsole(page);
+    const queue = card(page, "Fila de revisão");
+    await expect.poll(() => queue.locator("tbody tr").count()).toBe(25);
+    expect(await queue.locator("tbody tr").first().textContent()).toContain("Oferta 0");
+    expect(await queue.getByText("5000 itens encontrados").count()).toBe(1);
+    const reports = card(page, "Relatos de preço diferente");
+    await expect.poll(() => reports.locator("article").count()).toBe(1);
+    expect(await reports.locator("article strong").first().textContent()).toBe("TV 50");
+    await expect
+      .poll(() => page.getByText("Não foi possível carregar os cupons.", { exact: true }).count())
+      .toBe(1);
   });
 });

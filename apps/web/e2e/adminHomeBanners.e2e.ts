@@ -179,3 +179,41 @@ describe("home banners page", () => {
     );
   });
 });
+
+describe("a console state that cannot be read", () => {
+  it.each([
+    ["a cut answer", '{"settings":{"enabled":true},"campaigns":[{"id":"c'],
+    ["null", "null"],
+    ["settings without the campaign list", '{"settings":{"enabled":true}}'],
+    ["campaigns without an id", '{"campaigns":[{"title":"Natal"},7]}'],
+  ])("says the page could not be loaded when the state is %s", async (_case, body) => {
+    const { page } = await harness.newPage({ width: 1280 });
+    await page.route(
+      (url) => url.pathname === API,
+      (route) => route.fulfill({ status: 200, contentType: "application/json", body }),
+    );
+    await openUnlocked(harness, page, "#/admin/home-banners");
+    await expect
+      .poll(() => page.getByText("Não foi possível carregar o painel.", { exact: true }).count())
+      .toBe(1);
+    for (const stated of [/^Nenhuma campanha/, /^Carregando configuração/]) {
+      expect(await page.getByText(stated).count()).toBe(0);
+    }
+    expect(await page.getByRole("checkbox", { name: "Banner ativo" }).count()).toBe(0);
+  });
+
+  it("says it could not load when unlocked offline, instead of loading for good", async () => {
+    const { page, context } = await harness.newPage({ width: 1280 });
+    await page.goto("/#/admin/home-banners");
+    const field = page.getByLabel("Chave de administrador");
+    await field.waitFor();
+    await context.setOffline(true);
+    await field.fill(harness.server.adminAccessKey);
+    await page.getByRole("button", { name: "Abrir painel" }).click();
+    await expect
+      .poll(() => page.getByText("Não foi possível carregar o painel.", { exact: true }).count())
+      .toBe(1);
+    expect(await page.getByText("Carregando configuração…").count()).toBe(0);
+    await context.setOffline(false);
+  });
+});

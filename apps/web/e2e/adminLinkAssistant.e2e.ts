@@ -212,3 +212,45 @@ describe("link assistant page", () => {
     expect(await page.locator(".link-assistant-token-value").count()).toBe(0);
   });
 });
+
+describe("link assistant answers that cannot be read", () => {
+  it.each([
+    ["a cut list", '{"items":[{"id":"job-'],
+    ["a list of entries without an id", '{"items":[{"status":"RUNNING"},7]}'],
+    ["an answer without its list", '{"jobs":[]}'],
+  ])("shows the load failure when the jobs are %s", async (_case, body) => {
+    const { page, context } = await harness.newPage({ width: 1280, clock: FIXED_NOW });
+    opened.push(context);
+    await page.route(
+      (url) => url.pathname === `${API}/jobs`,
+      (route) => route.fulfill({ status: 200, contentType: "application/json", body }),
+    );
+    await openUnlocked(harness, page, "#/admin/mercadolivre/link-assistant");
+    await expect.poll(() => status(page).textContent()).toBe("Não foi possível carregar a fila.");
+  });
+
+  it("says a queue answered with a cut body was sent but not confirmed, keeps the text and reloads", async () => {
+    const page = await openAssistant();
+    await page.route(
+      (url) => url.pathname === `${API}/jobs`,
+      (route) =>
+        route.request().method() === "POST"
+          ? route.fulfill({
+              status: 200,
+              contentType: "application/json",
+              body: '{"acceptedCount":',
+            })
+          : route.continue(),
+    );
+    const reads = () => callsTo(harness, "GET", `${API}/jobs`).length;
+    const readsBefore = reads();
+    const field = page.getByLabel("URLs de produtos Mercado Livre, uma por linha");
+    await field.fill("https://produto.mercadolivre.com.br/MLB-5");
+    await page.getByRole("button", { name: "Criar fila manual" }).click();
+    await expect
+      .poll(() => status(page).textContent())
+      .toBe("Enviado, mas o servidor não confirmou. Recarregando…");
+    await expect.poll(reads).toBeGreaterThan(readsBefore);
+    expect(await field.inputValue()).toBe("https://produto.mercadolivre.com.br/MLB-5");
+  });
+});

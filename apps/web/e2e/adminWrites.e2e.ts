@@ -21,6 +21,8 @@ interface WriteCase {
   path: string;
   /** Gets the page ready and gives the control that sends the write. */
   control: (page: Page) => Promise<Locator>;
+  /** The read (path after "/api/admin", up to any query) that shows the write's outcome. */
+  reloads?: string;
 }
 
 const OFFERS = "#/admin";
@@ -33,6 +35,7 @@ const CASES: WriteCase[] = [
     path: "/offers/",
     control: async (page) =>
       card(page, "Fila de revisão").locator("tbody tr").first().getByRole("button"),
+    reloads: "/offers",
   },
   {
     name: "“Recalcular agora”",
@@ -40,6 +43,7 @@ const CASES: WriteCase[] = [
     method: "POST",
     path: "/curation/recalculate",
     control: async (page) => page.getByRole("button", { name: "Recalcular agora" }),
+    reloads: "/curation/summary",
   },
   {
     name: "ranking “Ocultar 7 dias”",
@@ -51,6 +55,7 @@ const CASES: WriteCase[] = [
       await ranking.getByLabel("Motivo da curadoria manual").fill("spam");
       return ranking.locator("tbody tr").first().getByRole("button", { name: "Ocultar 7 dias" });
     },
+    reloads: "/curation/offers",
   },
   {
     name: "“Desativar Awin”",
@@ -62,6 +67,7 @@ const CASES: WriteCase[] = [
       await providers.getByLabel("Motivo da alteração").fill("manutenção");
       return providers.getByRole("button", { name: "Desativar Awin" });
     },
+    reloads: "/providers",
   },
   {
     name: "“Sincronizar produtos”",
@@ -69,6 +75,7 @@ const CASES: WriteCase[] = [
     method: "POST",
     path: "/awin/sync",
     control: async (page) => page.getByRole("button", { name: "Sincronizar produtos" }),
+    reloads: "/awin/summary",
   },
   {
     name: "“Sincronizar campanhas agora”",
@@ -76,6 +83,7 @@ const CASES: WriteCase[] = [
     method: "POST",
     path: "/awin/promotions/sync",
     control: async (page) => page.getByRole("button", { name: "Sincronizar campanhas agora" }),
+    reloads: "/awin/summary",
   },
   {
     name: "radar “Atualizar preços monitorados”",
@@ -83,6 +91,7 @@ const CASES: WriteCase[] = [
     method: "POST",
     path: "/awin/price-radar/sync",
     control: async (page) => page.getByRole("button", { name: "Atualizar preços monitorados" }),
+    reloads: "/awin/price-radar/summary",
   },
   {
     name: "radar republication switch",
@@ -93,6 +102,7 @@ const CASES: WriteCase[] = [
       card(page, "Radar de Preços Awin")
         .getByRole("button", { name: /republicação automática$/ })
         .first(),
+    reloads: "/awin/price-radar/summary",
   },
   {
     name: "coupon “Quarentenar”",
@@ -108,6 +118,7 @@ const CASES: WriteCase[] = [
       );
       return buttons.nth(states.indexOf(false));
     },
+    reloads: "/coupons",
   },
   {
     name: "coupon “Validar prévia”",
@@ -126,6 +137,7 @@ const CASES: WriteCase[] = [
     method: "PATCH",
     path: "/home-banners/campaigns/",
     control: async (page) => page.getByRole("button", { name: "Pausar", exact: true }).first(),
+    reloads: "/home-banners",
   },
   {
     name: "“Banner ativo”",
@@ -133,8 +145,36 @@ const CASES: WriteCase[] = [
     method: "PUT",
     path: "/home-banners/settings",
     control: async (page) => page.getByRole("checkbox", { name: "Banner ativo" }),
+    reloads: "/home-banners",
   },
 ];
+
+// Two writes that change nothing the table above can double-click; they answer only here.
+const MORE_WRITES: WriteCase[] = [
+  {
+    name: "test push",
+    hash: OFFERS,
+    method: "POST",
+    path: "/notifications/devices/",
+    control: async (page) => card(page, "Notificações").locator("li button").first(),
+    reloads: "/notifications/devices",
+  },
+  {
+    name: "price report “Confirmar divergência e pausar”",
+    hash: OFFERS,
+    method: "PATCH",
+    path: "/issues/",
+    control: async (page) => {
+      page.on("dialog", (dialog) => void dialog.accept());
+      return card(page, "Relatos de preço diferente")
+        .getByRole("button", { name: "Confirmar divergência e pausar" })
+        .first();
+    },
+    reloads: "/issues",
+  },
+];
+
+const UNCONFIRMED = "Enviado, mas o servidor não confirmou. Recarregando…";
 
 const writesTo = ({ method, path }: WriteCase) =>
   harness.server.adminCalls.filter(
@@ -157,5 +197,62 @@ describe("a console write that takes a while", () => {
     expect(await control.isDisabled()).toBe(true);
     await page.waitForTimeout(SLOW_WRITE_MS + 500);
     expect(writesTo(write)).toHaveLength(1);
+  });
+});
+
+// A write answered with a success the console cannot read may have been applied: it says
+// so and reloads the card, and states neither a result nor a failure.
+const UNREADABLE_SUCCESSES: [string, string][] = [
+  ["a cut answer", '{"pricesChanged":3,"offer'],
+  ["a page in place of the answer", "<!doctype html><title>Tavrelo+</title>"],
+];
+
+describe("a console write whose success cannot be read", () => {
+  const writes = [...CASES, ...MORE_WRITES].filter((write) => write.reloads !== undefined);
+  it.each(writes.flatMap((write) => UNREADABLE_SUCCESSES.map(([body]) => ({ ...write, body }))))(
+    "$name answered $body: says it was sent but not confirmed, and reloads",
+    async (write) => {
+      const { page } = await harness.newPage({ width: 1280 });
+      await openUnlocked(harness, page, write.hash);
+      const control = await write.control(page);
+      await control.waitFor();
+      await expect.poll(() => control.isEnabled()).toBe(true);
+      await page.route(
+        (url) => url.pathname.startsWith(`/api/admin${write.path}`),
+        (route) =>
+          route.request().method() === write.method
+            ? route.fulfill({ status: 200, contentType: "application/json", body: write.body })
+            : route.continue(),
+      );
+      const reads = () =>
+        harness.server.adminCalls.filter(
+          (call) =>
+            call.method === "GET" && call.path.split("?")[0] === `/api/admin${write.reloads}`,
+        ).length;
+      const readsBefore = reads();
+
+      await control.click();
+      await expect.poll(() => page.getByText(UNCONFIRMED, { exact: true }).count()).toBe(1);
+      await expect.poll(reads).toBeGreaterThan(readsBefore);
+      expect(await page.getByText(/^Não foi possível/).count()).toBe(0);
+      for (const result of [/^Radar Awin:/, /^Awin My Offers:/, /^Divergência confirmada/]) {
+        expect(await page.getByText(result).count()).toBe(0);
+      }
+    },
+  );
+
+  it("a price report mismatch answered without the offer's state does not say what became of it", async () => {
+    const [mismatch] = MORE_WRITES.slice(-1);
+    const { page } = await harness.newPage({ width: 1280 });
+    await openUnlocked(harness, page, mismatch!.hash);
+    const control = await mismatch!.control(page);
+    await control.waitFor();
+    await page.route(
+      (url) => url.pathname.startsWith("/api/admin/issues/"),
+      (route) => route.fulfill({ status: 200, contentType: "application/json", body: "{}" }),
+    );
+    await control.click();
+    await expect.poll(() => page.getByText(UNCONFIRMED, { exact: true }).count()).toBe(1);
+    expect(await page.getByText(/já estava fora de publicação/).count()).toBe(0);
   });
 });

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { UnreadableAnswerError } from "@/lib/api/http";
 import * as api from "./adminApi";
+import { UNCONFIRMED_WRITE_MESSAGE } from "./adminError";
 
 interface Sent {
   url: string;
@@ -185,7 +187,8 @@ describe("admin request format", () => {
     },
   ])("$name", async ({ call, expected }) => {
     const { sent } = stubServer();
-    await call();
+    // Only the request is looked at here: the answer, read or not, is for other tests.
+    await call().catch(() => undefined);
     expect(sent).toHaveLength(1);
     const [request] = sent;
     expect(request).toMatchObject({
@@ -212,15 +215,66 @@ describe("admin request format", () => {
 });
 
 describe("admin answers", () => {
-  it.each([
-    { name: "204", response: () => new Response(null, { status: 204 }), result: {} },
-    { name: "an empty 200", response: () => new Response("", { status: 200 }), result: {} },
-    { name: "a text 200", response: () => new Response("ok", { status: 200 }), result: {} },
-    { name: "JSON", response: () => new Response('{"a":1}', { status: 200 }), result: { a: 1 } },
-  ])("$name completes with $result", async ({ response, result }) => {
-    const { fetchStub } = stubServer(response);
-    await expect(api.fetchAdminDashboard("k-1")).resolves.toEqual(result);
-    expect(fetchStub).toHaveBeenCalledTimes(1);
+  const bodies = {
+    "a 204": () => new Response(null, { status: 204 }),
+    "an empty 200": () => new Response("", { status: 200 }),
+    "an HTML 200": () => new Response("<!doctype html><title>Tavrelo+</title>", { status: 200 }),
+    "a cut 200": () => new Response('{"items":[{"id":"o-1","ti', { status: 200 }),
+    "a 200 whose body breaks off": () =>
+      new Response(
+        new ReadableStream({
+          start(controller) {
+            controller.enqueue(new TextEncoder().encode('{"a":'));
+            controller.error(new TypeError("network error"));
+          },
+        }),
+        { status: 200 },
+      ),
+    "JSON null": () => new Response("null", { status: 200 }),
+  } satisfies Record<string, () => Response>;
+  type Outcome = "{}" | "null" | "unreadable" | "unconfirmed";
+  const calls: [string, () => Promise<unknown>][] = [
+    ["the request wrapper", () => api.adminRequest("/dashboard", { accessKey: "k-1" })],
+    ["a read", () => api.fetchAdminDashboard("k-1")],
+    ["a write whose answer is not read", () => api.updateAdminOffer("k-1", "o-1", {})],
+    ["a write whose answer is read", () => api.syncPriceRadar("k-1")],
+    ["a check sent as a POST", () => api.previewCouponImport("k-1", { csv: "a" })],
+  ];
+  // Rows follow `calls`; columns follow `bodies`.
+  const expected: Outcome[][] = [
+    ["{}", "{}", "unreadable", "unreadable", "unreadable", "null"],
+    ["unreadable", "unreadable", "unreadable", "unreadable", "unreadable", "null"],
+    ["{}", "{}", "unconfirmed", "unconfirmed", "unconfirmed", "null"],
+    ["unconfirmed", "unconfirmed", "unconfirmed", "unconfirmed", "unconfirmed", "null"],
+    ["unreadable", "unreadable", "unreadable", "unreadable", "unreadable", "null"],
+  ];
+  const cases = calls.flatMap(([call, send], row) =>
+    Object.entries(bodies).map(([body, response], column) => ({
+      call,
+      send,
+      body,
+      response,
+      outcome: expected[row]![column]!,
+    })),
+  );
+
+  it.each(cases)("$call answered with $body: $outcome", async ({ send, response, outcome }) => {
+    stubServer(response);
+    const settled = send();
+    if (outcome === "{}") await expect(settled).resolves.toEqual({});
+    else if (outcome === "null") await expect(settled).resolves.toBeNull();
+    else if (outcome === "unreadable") {
+      await expect(settled).rejects.toBeInstanceOf(UnreadableAnswerError);
+    } else {
+      await expect(settled).rejects.toThrow(
+        expect.objectContaining({ name: "AdminError", message: UNCONFIRMED_WRITE_MESSAGE }),
+      );
+    }
+  });
+
+  it("completes a JSON success with its body", async () => {
+    stubServer(() => new Response('{"a":1}', { status: 200 }));
+    await expect(api.fetchAdminDashboard("k-1")).resolves.toEqual({ a: 1 });
   });
 
   it.each([
@@ -266,10 +320,12 @@ describe("admin answers", () => {
     await expect(api.fetchAdminDashboard("k-1")).rejects.toBe(failure);
   });
 
-  it("gives the banner search's offers alone, and an empty list without them", async () => {
+  it("gives the banner search's offers alone, and fails an answer without them", async () => {
     stubServer(() => new Response('{"offers":[{"id":"o-1"}],"total":1}'));
     await expect(api.searchHomeBannerOffers("k-1", "tv")).resolves.toEqual([{ id: "o-1" }]);
-    stubServer(() => new Response(null, { status: 204 }));
-    await expect(api.searchHomeBannerOffers("k-1", "tv")).resolves.toEqual([]);
+    stubServer(() => new Response('{"items":[{"id":"o-1"}]}'));
+    await expect(api.searchHomeBannerOffers("k-1", "tv")).rejects.toBeInstanceOf(
+      UnreadableAnswerError,
+    );
   });
 });

@@ -2,9 +2,10 @@
 // operator's key as a bearer token and nowhere else: never in a query string or a body.
 import type { OfferReportType } from "@tavrelo/contract/enums";
 import { apiUrl } from "@/lib/api/apiUrl";
+import { readableValue } from "@/lib/api/http";
 import { encodeUriPart } from "@/lib/links/paths";
-import { isRecord } from "@/lib/records/jsonReaders";
-import { AdminError, adminRefusal } from "./adminError";
+import { UNREADABLE, isRecord, readable } from "@/lib/records/jsonReaders";
+import { AdminError, AdminUnconfirmedWriteError, adminRefusal } from "./adminError";
 
 export type ReportReviewOutcome = "confirm_match" | "confirm_mismatch" | "dismiss";
 export type CurationOverrideAction = "FEATURE" | "HIDE";
@@ -29,15 +30,27 @@ export interface AdminOfferFilter {
   review: boolean;
 }
 
+/** The rows one page of the review queue asks for. */
+export const REVIEW_PAGE_SIZE = 25;
+
+/** The curated offers the home ranking asks for. */
+export const CURATION_OFFER_COUNT = 12;
+
 /** A JSON object sent as it is (banner settings and campaigns, offer changes). */
 export type AdminPayload = object;
 
+/** What came back in an answer's body: JSON, nothing at all, or something else. */
+type AnswerBody =
+  { readonly state: "json"; readonly value: unknown } | { readonly state: "empty" | "unreadable" };
+
+const ADMIN_ANSWER = "Admin";
+
 /**
- * One admin call. Headers go in this order, a later one replacing an earlier one of
- * the same name: the bearer key, the JSON content type (only with a body), the
- * caller's own. No time limit and no retry: the operator retries by hand.
+ * One exchange. Headers go in this order, a later one replacing an earlier one of the
+ * same name: the bearer key, the JSON content type (only with a body), the caller's own.
+ * No time limit and no retry: the operator retries by hand.
  */
-export async function adminRequest(path: string, options: AdminRequestOptions): Promise<unknown> {
+async function exchange(path: string, options: AdminRequestOptions): Promise<AnswerBody> {
   const { accessKey, headers: extraHeaders, ...init } = options;
   const headers: Record<string, string> = { authorization: `Bearer ${accessKey.trim()}` };
   if (init.body !== undefined) headers["content-type"] = "application/json";
@@ -46,23 +59,43 @@ export async function adminRequest(path: string, options: AdminRequestOptions): 
   }
   const response = await fetch(apiUrl(`/api/admin${path}`), { ...init, headers });
   const body = await readBody(response);
-  if (!response.ok) throw adminRefusal(response.status, body);
+  if (!response.ok) {
+    throw adminRefusal(response.status, body.state === "json" ? body.value : undefined);
+  }
   return body;
 }
 
-/** An empty, cut or non-JSON body reads as an empty object. */
-async function readBody(response: Response): Promise<unknown> {
+/**
+ * One admin call. An empty success (a 204, say) completes with an empty object; a success
+ * whose body is cut or is no JSON fails with `UnreadableAnswerError`, since a page served
+ * in place of the back end's answer must never pass for one.
+ */
+export async function adminRequest(path: string, options: AdminRequestOptions): Promise<unknown> {
+  const body = await exchange(path, options);
+  return body.state === "empty" ? {} : jsonOf(body);
+}
+
+/** A call whose answer the caller reads: an empty body is no answer either. */
+async function answerOf(path: string, options: AdminRequestOptions): Promise<unknown> {
+  return jsonOf(await exchange(path, options));
+}
+
+function jsonOf(body: AnswerBody): unknown {
+  return readableValue(body.state === "json" ? readable(body.value) : UNREADABLE, ADMIN_ANSWER);
+}
+
+async function readBody(response: Response): Promise<AnswerBody> {
   let text: string;
   try {
     text = await response.text();
   } catch {
-    return {};
+    return { state: "unreadable" };
   }
-  if (text.trim() === "") return {};
+  if (text.trim() === "") return { state: "empty" };
   try {
-    return JSON.parse(text) as unknown;
+    return { state: "json", value: JSON.parse(text) as unknown };
   } catch {
-    return {};
+    return { state: "unreadable" };
   }
 }
 
@@ -79,21 +112,36 @@ function segment(id: string): string {
 }
 
 function get(accessKey: string, path: string): Promise<unknown> {
-  return adminRequest(path, { accessKey });
+  return answerOf(path, { accessKey });
 }
 
-function send(
+function withBody(accessKey: string, method: string, payload?: AdminPayload): AdminRequestOptions {
+  return payload === undefined
+    ? { accessKey, method }
+    : { accessKey, method, body: JSON.stringify(payload) };
+}
+
+/**
+ * A change. A success whose answer cannot be read (or, where the caller reads the answer,
+ * holds none) may still have been applied: it fails with `AdminUnconfirmedWriteError`,
+ * never as a plain failure.
+ */
+async function send(
   accessKey: string,
   method: "POST" | "PUT" | "PATCH",
   path: string,
   payload?: AdminPayload,
+  answerRead = false,
 ): Promise<unknown> {
-  return adminRequest(
-    path,
-    payload === undefined
-      ? { accessKey, method }
-      : { accessKey, method, body: JSON.stringify(payload) },
-  );
+  const body = await exchange(path, withBody(accessKey, method, payload));
+  if (body.state === "json") return body.value;
+  if (body.state === "empty" && !answerRead) return {};
+  throw new AdminUnconfirmedWriteError();
+}
+
+/** A check that changes nothing sent as a POST: an unreadable answer is a plain failure. */
+function ask(accessKey: string, path: string, payload: AdminPayload): Promise<unknown> {
+  return answerOf(path, withBody(accessKey, "POST", payload));
 }
 
 // Home banners
@@ -102,14 +150,14 @@ export async function fetchHomeBanners(accessKey: string): Promise<unknown> {
   return get(accessKey, "/home-banners");
 }
 
-/** The `offers` list of the answer alone; an answer without one gives an empty list. */
+/** The `offers` list of the answer alone; an answer without one is unreadable. */
 export async function searchHomeBannerOffers(accessKey: string, text: string): Promise<unknown[]> {
   const answer = await get(
     accessKey,
     `/home-banners/candidates/offers?${new URLSearchParams({ q: text }).toString()}`,
   );
   const offers = isRecord(answer) ? answer.offers : undefined;
-  return Array.isArray(offers) ? offers : [];
+  return readableValue(Array.isArray(offers) ? readable(offers) : UNREADABLE, ADMIN_ANSWER);
 }
 
 export async function updateHomeBannerSettings(
@@ -163,7 +211,7 @@ export async function reviewIssue(
   issueId: string,
   outcome: ReportReviewOutcome,
 ): Promise<unknown> {
-  return send(accessKey, "PATCH", `/issues/${segment(issueId)}/review`, { outcome });
+  return send(accessKey, "PATCH", `/issues/${segment(issueId)}/review`, { outcome }, true);
 }
 
 // Review queue
@@ -172,7 +220,7 @@ export async function fetchAdminOffers(
   accessKey: string,
   filter: AdminOfferFilter,
 ): Promise<unknown> {
-  const query = new URLSearchParams({ page: String(filter.page), limit: "25" });
+  const query = new URLSearchParams({ page: String(filter.page), limit: String(REVIEW_PAGE_SIZE) });
   if (filter.status) query.append("status", filter.status);
   if (filter.provider) query.append("provider", filter.provider);
   if (filter.quality) query.append("quality", filter.quality);
@@ -207,7 +255,7 @@ export async function fetchCurationSummary(accessKey: string): Promise<unknown> 
 }
 
 export async function fetchCurationOffers(accessKey: string): Promise<unknown> {
-  return get(accessKey, "/curation/offers?limit=12");
+  return get(accessKey, `/curation/offers?limit=${CURATION_OFFER_COUNT}`);
 }
 
 export async function recalculateCuration(accessKey: string): Promise<unknown> {
@@ -241,7 +289,7 @@ export async function fetchPriceRadarSummary(accessKey: string): Promise<unknown
 }
 
 export async function syncPriceRadar(accessKey: string): Promise<unknown> {
-  return send(accessKey, "POST", "/awin/price-radar/sync");
+  return send(accessKey, "POST", "/awin/price-radar/sync", undefined, true);
 }
 
 export async function setPriceRadarOfferBlocked(
@@ -257,7 +305,7 @@ export async function setPriceRadarOfferBlocked(
 }
 
 export async function syncAwinPromotions(accessKey: string): Promise<unknown> {
-  return send(accessKey, "POST", "/awin/promotions/sync");
+  return send(accessKey, "POST", "/awin/promotions/sync", undefined, true);
 }
 
 /** The operator vouches for the source on every import: the flag is set last, over any copy in the export. */
@@ -269,14 +317,14 @@ export async function previewAwinPromotionImport(
   accessKey: string,
   parsedExport: AdminPayload,
 ): Promise<unknown> {
-  return send(accessKey, "POST", "/awin/promotions/import/preview", confirmedExport(parsedExport));
+  return ask(accessKey, "/awin/promotions/import/preview", confirmedExport(parsedExport));
 }
 
 export async function importAwinPromotions(
   accessKey: string,
   parsedExport: AdminPayload,
 ): Promise<unknown> {
-  return send(accessKey, "POST", "/awin/promotions/import", confirmedExport(parsedExport));
+  return send(accessKey, "POST", "/awin/promotions/import", confirmedExport(parsedExport), true);
 }
 
 // Coupon engine
@@ -292,14 +340,14 @@ export async function previewCouponImport(
   accessKey: string,
   parsedImport: AdminPayload,
 ): Promise<unknown> {
-  return send(accessKey, "POST", "/coupons/import/preview", parsedImport);
+  return ask(accessKey, "/coupons/import/preview", parsedImport);
 }
 
 export async function importCoupons(
   accessKey: string,
   parsedImport: AdminPayload,
 ): Promise<unknown> {
-  return send(accessKey, "POST", "/coupons/import", parsedImport);
+  return send(accessKey, "POST", "/coupons/import", parsedImport, true);
 }
 
 export async function reviewCoupon(

@@ -1,4 +1,4 @@
-import { isRecord } from "@/lib/records/jsonReaders";
+import { isRecord, type AnswerRead } from "@/lib/records/jsonReaders";
 
 /**
  * A failure whose message is written for the operator: the back end's refusal, the
@@ -23,4 +23,27 @@ export function adminRefusal(status: number, body: unknown): AdminError {
       : `Falha administrativa (${status}).`,
     status,
   );
+}
+
+export const UNCONFIRMED_WRITE_MESSAGE = "Enviado, mas o servidor não confirmou. Recarregando…";
+
+/**
+ * A change that the back end accepted with a success status but whose answer cannot be
+ * read: it may well have been applied, so the card says so and reloads instead of
+ * stating a result or a failure.
+ */
+export class AdminUnconfirmedWriteError extends AdminError {
+  constructor() {
+    super(UNCONFIRMED_WRITE_MESSAGE);
+  }
+}
+
+export function isUnconfirmedWrite(error: unknown): error is AdminUnconfirmedWriteError {
+  return error instanceof AdminUnconfirmedWriteError;
+}
+
+/** The value of a write's answer; an answer of the wrong shape leaves the write unconfirmed. */
+export function confirmedAnswer<T>(read: AnswerRead<T>): T {
+  if (!read.readable) throw new AdminUnconfirmedWriteError();
+  return read.value;
 }

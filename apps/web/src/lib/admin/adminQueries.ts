@@ -33,7 +33,9 @@ const PRICE_REPORT_TYPE: OfferReportType = "PRICE_CHANGED";
 const FRESH_LONG_MS = 30_000;
 
 // Admin reads never retry and wait for the operator's refresh instead of window focus.
-const base = { retry: 0, refetchOnWindowFocus: false } as const;
+// They are tried even when the browser says it is offline, so that a card shows its
+// failure rather than waiting for good for a connection to come back.
+const base = { retry: 0, refetchOnWindowFocus: false, networkMode: "always" } as const;
 
 export const adminQueries = {
   offers: (accessKey: string, filters: AdminOfferQueueFilters) =>

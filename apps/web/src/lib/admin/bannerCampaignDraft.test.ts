@@ -11,7 +11,7 @@ import {
 } from "./bannerCampaignDraft";
 import { readHomeBannerAdminState } from "./homeBannerRecords";
 
-const state = readHomeBannerAdminState({
+const read = readHomeBannerAdminState({
   settings: { enabled: false, selectionMode: "automatic" },
   campaigns: [
     {
@@ -43,6 +43,8 @@ const state = readHomeBannerAdminState({
   },
   metrics: [],
 });
+if (!read.readable) throw new Error("The sample state reads");
+const state = read.value;
 
 describe("createEmptyCampaignDraft", () => {
   it("starts a minute ago and ends seven days on, with no destination", () => {

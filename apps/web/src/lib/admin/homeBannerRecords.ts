@@ -1,14 +1,19 @@
 // The records of the home banner console, read from the back end's answers. Readers are
-// total: a missing or malformed field gets its fallback, never an exception.
+// total: a missing or malformed field gets its fallback, never an exception; an answer
+// without its campaign list is unreadable, never a console without campaigns.
 import {
+  UNREADABLE,
   copyEntries,
   isRecord,
+  readable,
+  type AnswerRead,
   readEnum,
   readInteger,
   readText,
   type JsonRecord,
 } from "@/lib/records/jsonReaders";
 import type { BannerTargetType } from "@/lib/records/records";
+import { readAdminList } from "./readAdminList";
 
 export const BANNER_TARGET_TYPES: readonly BannerTargetType[] = [
   "offer",
@@ -158,12 +163,15 @@ export function readBannerOfferCandidates(value: unknown): BannerOfferCandidate[
   return listOf(value, readBannerOfferCandidate);
 }
 
-export function readHomeBannerAdminState(body: unknown): HomeBannerAdminState {
-  const state = isRecord(body) ? body : {};
+export function readHomeBannerAdminState(body: unknown): AnswerRead<HomeBannerAdminState> {
+  if (!isRecord(body)) return UNREADABLE;
+  const campaigns = readAdminList(body.campaigns, readHomeBannerCampaign);
+  if (!campaigns.readable) return UNREADABLE;
+  const state = body;
   const candidates = isRecord(state.candidates) ? state.candidates : {};
-  return {
+  return readable({
     settings: readHomeBannerSettings(state.settings),
-    campaigns: listOf(state.campaigns, readHomeBannerCampaign),
+    campaigns: campaigns.value,
     candidates: {
       offers: readBannerOfferCandidates(candidates.offers),
       coupons: listOf(candidates.coupons, readListCandidate),
@@ -171,5 +179,5 @@ export function readHomeBannerAdminState(body: unknown): HomeBannerAdminState {
       categories: listOf(candidates.categories, readCategory),
     },
     metrics: listOf(state.metrics, readMetric),
-  };
+  });
 }

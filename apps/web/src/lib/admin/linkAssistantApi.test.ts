@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
+import { UnreadableAnswerError } from "@/lib/api/http";
+import { UNCONFIRMED_WRITE_MESSAGE } from "./adminError";
 import {
   createManualQueue,
   createPairingToken,
@@ -59,7 +61,8 @@ describe("link assistant requests", () => {
     "%s carries the key and the JSON type, whatever the method",
     async (_name, call, method, path, body) => {
       const fetchImpl = fakeFetch();
-      await call(fetchImpl as unknown as typeof fetch);
+      // Only the request is looked at here.
+      await call(fetchImpl as unknown as typeof fetch).catch(() => undefined);
       const [url, init] = fetchImpl.mock.calls[0]!;
       expect(url).toBe(`${BASE}${path}`);
       expect(init?.method ?? "GET").toBe(method);
@@ -103,6 +106,63 @@ describe("link assistant requests", () => {
       duplicateCount: 0,
       rejectedCount: 1,
     });
+  });
+
+  const text = (status: number, body: string) =>
+    vi.fn(async () => new Response(body, { status })) as unknown as typeof fetch;
+
+  it.each([
+    ["a cut list", text(200, '{"items":[{"id":"j1"')],
+    ["a page in place of the list", text(200, "<!doctype html>")],
+    ["an empty answer", text(200, "")],
+    ["an answer without its list", text(200, '{"jobs":[]}')],
+    ["a list of junk only", text(200, '{"items":[{"status":"RUNNING"},"junk"]}')],
+  ])("fails the jobs list on %s", async (_name, fetchImpl) => {
+    await expect(fetchLinkAssistantJobs("k-1", fetchImpl)).rejects.toBeInstanceOf(
+      UnreadableAnswerError,
+    );
+  });
+
+  it.each([
+    [
+      "a queue answered with a cut body",
+      (f: typeof fetch) => createManualQueue("k-1", ["a"], f),
+      text(200, '{"acceptedCount":'),
+    ],
+    [
+      "a queue answered with null",
+      (f: typeof fetch) => createManualQueue("k-1", ["a"], f),
+      text(200, "null"),
+    ],
+    [
+      "a token without its value",
+      (f: typeof fetch) => createPairingToken("k-1", f),
+      text(200, '{"pairingTokenId":"pt-1"}'),
+    ],
+    [
+      "a job action answered with a page",
+      (f: typeof fetch) => runLinkAssistantJobAction("k-1", "j9", "start", f),
+      text(200, "<html>"),
+    ],
+    [
+      "a revocation answered with a cut body",
+      (f: typeof fetch) => revokePairingToken("k-1", "pt-1", f),
+      text(200, '{"ok"'),
+    ],
+  ])("leaves %s unconfirmed", async (_name, call, fetchImpl) => {
+    await expect(call(fetchImpl)).rejects.toThrow(UNCONFIRMED_WRITE_MESSAGE);
+  });
+
+  it("takes an empty success of an action or a revocation as done", async () => {
+    await expect(
+      runLinkAssistantJobAction(
+        "k-1",
+        "j9",
+        "pause",
+        vi.fn(async () => new Response(null, { status: 204 })) as unknown as typeof fetch,
+      ),
+    ).resolves.toBeUndefined();
+    await expect(revokePairingToken("k-1", "pt-1", text(200, ""))).resolves.toBeUndefined();
   });
 
   it("reads lists totally: entries without an id drop, missing counts are 0", async () => {

@@ -1,9 +1,17 @@
 // The link assistant's own part of the admin API. Unlike the other admin calls, every
 // request carries the JSON content type, whatever its method.
 import { apiUrl } from "@/lib/api/apiUrl";
-import { pathId } from "@/lib/api/http";
-import { isRecord, readInteger, readText, type JsonRecord } from "@/lib/records/jsonReaders";
-import { adminRefusal } from "./adminError";
+import { pathId, readableValue } from "@/lib/api/http";
+import {
+  UNREADABLE,
+  isRecord,
+  readInteger,
+  readText,
+  readable,
+  type JsonRecord,
+} from "@/lib/records/jsonReaders";
+import { AdminUnconfirmedWriteError, adminRefusal } from "./adminError";
+import { readAdminItems } from "./readAdminList";
 
 const LINK_ASSISTANT_BASE = "/api/admin/mercadolivre/link-assistant";
 
@@ -43,20 +51,33 @@ export interface PairingToken {
 
 type Fetch = typeof fetch;
 
+const LINK_ASSISTANT_ANSWER = "Link assistant";
+
+// What `readBody` gives besides parsed JSON.
+const EMPTY_BODY = Symbol("empty body");
+const UNREADABLE_BODY = Symbol("unreadable body");
+
 async function readBody(response: Response): Promise<unknown> {
+  let text: string;
   try {
-    return (await response.json()) as unknown;
+    text = await response.text();
   } catch {
-    return {};
+    return UNREADABLE_BODY;
+  }
+  if (text.trim() === "") return EMPTY_BODY;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return UNREADABLE_BODY;
   }
 }
 
-/** One request; a failure status rejects with the back end's message or the status. */
-export async function linkAssistantRequest(
+/** One exchange: the parsed body of a success, `EMPTY_BODY` or `UNREADABLE_BODY`. */
+async function exchange(
   accessKey: string,
   path: string,
-  options: RequestInit = {},
-  fetchImpl: Fetch = fetch,
+  options: RequestInit,
+  fetchImpl: Fetch,
 ): Promise<unknown> {
   const headers = new Headers({
     authorization: `Bearer ${accessKey}`,
@@ -68,20 +89,57 @@ export async function linkAssistantRequest(
     headers,
   });
   const body = await readBody(response);
-  if (!response.ok) throw adminRefusal(response.status, body);
+  if (!response.ok) {
+    throw adminRefusal(response.status, typeof body === "symbol" ? undefined : body);
+  }
   return body;
 }
+
+/**
+ * One request; a failure status rejects with the back end's message or the status. An
+ * empty success completes with an empty object; one whose body is cut or is no JSON fails
+ * with `UnreadableAnswerError`.
+ */
+export async function linkAssistantRequest(
+  accessKey: string,
+  path: string,
+  options: RequestInit = {},
+  fetchImpl: Fetch = fetch,
+): Promise<unknown> {
+  const body = await exchange(accessKey, path, options, fetchImpl);
+  if (body === EMPTY_BODY) return {};
+  return readableValue(
+    body === UNREADABLE_BODY ? UNREADABLE : readable(body),
+    LINK_ASSISTANT_ANSWER,
+  );
+}
+
+/**
+ * A change: a success whose answer cannot be read, or is not the record `read` needs,
+ * may still have been applied, so it fails with `AdminUnconfirmedWriteError`.
+ */
+async function change<T>(
+  accessKey: string,
+  path: string,
+  options: RequestInit,
+  fetchImpl: Fetch = fetch,
+  read: (body: unknown) => T | null,
+): Promise<T> {
+  const body = await exchange(accessKey, path, options, fetchImpl);
+  const value = body === UNREADABLE_BODY ? null : read(body === EMPTY_BODY ? {} : body);
+  if (value === null) throw new AdminUnconfirmedWriteError();
+  return value;
+}
+
+// What a change answers besides its status is not read.
+const notRead = () => undefined;
 
 const count = (value: unknown) => readInteger(value) ?? 0;
 const nullableText = (value: unknown) => readText(value) ?? null;
 
+/** A list answer without its list, or with only unusable entries, is unreadable. */
 function itemsOf<T>(body: unknown, read: (entry: JsonRecord) => T | null): T[] {
-  const items = isRecord(body) ? body.items : undefined;
-  if (!Array.isArray(items)) return [];
-  return items.flatMap((entry) => {
-    const item = isRecord(entry) ? read(entry) : null;
-    return item === null ? [] : [item];
-  });
+  return readableValue(readAdminItems(body, read), LINK_ASSISTANT_ANSWER);
 }
 
 function readJob(entry: JsonRecord): LinkAssistantJob | null {
@@ -132,19 +190,24 @@ export async function createManualQueue(
   urls: readonly string[],
   fetchImpl?: Fetch,
 ): Promise<ManualQueueResult> {
-  const body = await linkAssistantRequest(
+  return change(
     accessKey,
     "/jobs",
     { method: "POST", body: JSON.stringify({ urls }) },
     fetchImpl,
+    readManualQueueResult,
   );
-  const answer = isRecord(body) ? body : {};
-  const job = isRecord(answer.job) ? answer.job : {};
+}
+
+/** Missing counts read as 0, but an answer that is no record says nothing of the queue. */
+function readManualQueueResult(body: unknown): ManualQueueResult | null {
+  if (!isRecord(body)) return null;
+  const job = isRecord(body.job) ? body.job : {};
   return {
     jobId: readText(job.id) || null,
-    acceptedCount: count(answer.acceptedCount),
-    duplicateCount: count(answer.duplicateCount),
-    rejectedCount: Array.isArray(answer.rejected) ? answer.rejected.length : 0,
+    acceptedCount: count(body.acceptedCount),
+    duplicateCount: count(body.duplicateCount),
+    rejectedCount: Array.isArray(body.rejected) ? body.rejected.length : 0,
   };
 }
 
@@ -154,11 +217,12 @@ export async function runLinkAssistantJobAction(
   action: LinkAssistantJobAction,
   fetchImpl?: Fetch,
 ): Promise<void> {
-  await linkAssistantRequest(
+  await change(
     accessKey,
     `/jobs/${pathId(jobId)}/${action}`,
     { method: "POST", body: "{}" },
     fetchImpl,
+    notRead,
   );
 }
 
@@ -167,18 +231,21 @@ export async function createPairingToken(
   accessKey: string,
   fetchImpl?: Fetch,
 ): Promise<PairingToken> {
-  const body = await linkAssistantRequest(
+  return change(
     accessKey,
     "/pairing-tokens",
     { method: "POST", body: "{}" },
     fetchImpl,
+    readPairingToken,
   );
-  const answer = isRecord(body) ? body : {};
-  return {
-    id: readText(answer.pairingTokenId) ?? "",
-    value: readText(answer.pairingToken) ?? "",
-    expiresAt: nullableText(answer.expiresAt),
-  };
+}
+
+/** A token is of use only with its id (to revoke it) and its value (to pair). */
+function readPairingToken(body: unknown): PairingToken | null {
+  const id = isRecord(body) ? readText(body.pairingTokenId) : undefined;
+  const value = isRecord(body) ? readText(body.pairingToken) : undefined;
+  if (!isRecord(body) || !id || !value) return null;
+  return { id, value, expiresAt: nullableText(body.expiresAt) };
 }
 
 export async function revokePairingToken(
@@ -186,10 +253,11 @@ export async function revokePairingToken(
   tokenId: string,
   fetchImpl?: Fetch,
 ): Promise<void> {
-  await linkAssistantRequest(
+  await change(
     accessKey,
     `/pairing-tokens/${pathId(tokenId)}`,
     { method: "DELETE" },
     fetchImpl,
+    notRead,
   );
 }

@@ -10,6 +10,7 @@ import {
   updateHomeBannerCampaign,
   updateHomeBannerSettings,
 } from "@/lib/admin/adminApi";
+import { isUnconfirmedWrite } from "@/lib/admin/adminError";
 import { adminErrorMessage } from "@/lib/admin/adminErrorMessage";
 import { adminQueries } from "@/lib/admin/adminQueries";
 import {
@@ -23,6 +24,7 @@ import {
   type BannerSelectionMode,
   type HomeBannerCampaign,
 } from "@/lib/admin/homeBannerRecords";
+import { readableValue } from "@/lib/api/http";
 import { paths } from "@/lib/links/paths";
 import { scrollBehavior } from "@/lib/ui/scrollBehavior";
 import { BannerMetricsCard } from "./BannerMetricsCard";
@@ -30,6 +32,9 @@ import { BannerSettingsCard } from "./BannerSettingsCard";
 import { CampaignEditorCard } from "./CampaignEditorCard";
 import { CampaignTableCard } from "./CampaignTableCard";
 import "./AdminHomeBannersPage.css";
+
+const readState = (body: unknown) =>
+  readableValue(readHomeBannerAdminState(body), "Admin home banners");
 
 /** The marketing page of the console: the home carousel's settings, campaigns and metrics. */
 export function AdminHomeBannersPage() {
@@ -44,7 +49,7 @@ export function AdminHomeBannersPage() {
   const stateQuery = useQuery({
     ...adminQueries.homeBanners(accessKey ?? ""),
     enabled: accessKey !== null,
-    select: readHomeBannerAdminState,
+    select: readState,
   });
 
   // Every change is followed by a reload, and the page shows the result only once it is in.
@@ -64,6 +69,7 @@ export function AdminHomeBannersPage() {
       await reload();
     } catch (error) {
       setStatusMessage(adminErrorMessage(error, "Não foi possível salvar a configuração."));
+      if (isUnconfirmedWrite(error)) await reload();
     }
   }
 
@@ -98,6 +104,8 @@ export function AdminHomeBannersPage() {
       }
     } catch (error) {
       setStatusMessage(adminErrorMessage(error, "Não foi possível salvar a campanha."));
+      // The draft stays either way: the reload shows whether the campaign came in.
+      if (isUnconfirmedWrite(error)) await reload();
       return;
     }
     resetCampaignEditor();
@@ -118,6 +126,7 @@ export function AdminHomeBannersPage() {
       await reload();
     } catch (error) {
       setStatusMessage(adminErrorMessage(error, "Não foi possível alterar a campanha."));
+      if (isUnconfirmedWrite(error)) await reload();
     }
   }
 

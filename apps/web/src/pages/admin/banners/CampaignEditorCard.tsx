@@ -8,9 +8,11 @@ import {
 } from "@/lib/admin/bannerCampaignDraft";
 import {
   BANNER_TARGET_TYPES,
-  readBannerOfferCandidates,
+  readBannerOfferCandidate,
   type HomeBannerAdminState,
 } from "@/lib/admin/homeBannerRecords";
+import { readAdminList } from "@/lib/admin/readAdminList";
+import { readableValue } from "@/lib/api/http";
 import { readEnum } from "@/lib/records/jsonReaders";
 import type { BannerTargetType } from "@/lib/records/records";
 import { CampaignPreview } from "./CampaignPreview";
@@ -27,6 +29,10 @@ const TARGET_TYPE_LABELS: Record<BannerTargetType, string> = {
 // The search field belongs to its own empty form, so the campaign form's checks never see
 // a one-character search and never block saving because of it.
 const SEARCH_FORM_ID = "banner-offer-search-form";
+
+// A search whose answer lists only unusable offers has found nothing it can show as found.
+const readFoundOffers = (offers: unknown[]) =>
+  readableValue(readAdminList(offers, readBannerOfferCandidate), "Banner offer search");
 
 interface CampaignEditorCardProps {
   accessKey: string;
@@ -59,9 +65,13 @@ export function CampaignEditorCard({
   const search = useQuery({
     ...adminQueries.homeBannerOffers(accessKey, searchText),
     enabled: searching,
-    select: readBannerOfferCandidates,
+    select: readFoundOffers,
   });
-  const targetOptions = buildDestinationOptions(state, draft, searching ? search.data : undefined);
+  const targetOptions = buildDestinationOptions(
+    state,
+    draft,
+    searching && !search.isError ? search.data : undefined,
+  );
 
   const set = <K extends keyof CampaignDraft>(field: K, value: CampaignDraft[K]) =>
     onDraftChange((current) => ({ ...current, [field]: value }));

@@ -3,6 +3,7 @@ import { AccessKeyGate } from "@/components/admin/AccessKeyGate";
 import { AdminPageShell } from "@/components/admin/AdminPageShell";
 import { AdminStatusLine } from "@/components/admin/AdminStatusLine";
 import { useAdminAccessKey } from "@/components/admin/useAdminAccessKey";
+import { isUnconfirmedWrite } from "@/lib/admin/adminError";
 import { adminErrorMessage } from "@/lib/admin/adminErrorMessage";
 import {
   createManualQueue,
@@ -64,6 +65,10 @@ export function AdminLinkAssistantPage() {
       await work(stillOpen);
     } catch (error) {
       if (stillOpen()) setStatusMessage(adminErrorMessage(error, failure));
+      // A change that may have been applied is followed by the jobs as they now stand.
+      if (stillOpen() && isUnconfirmedWrite(error) && accessKey) {
+        await load(accessKey, selectedJobId).catch(() => undefined);
+      }
     } finally {
       if (stillOpen()) setBusy(false);
     }

@@ -6,9 +6,11 @@ import {
   syncAwinCatalog,
   syncAwinPromotions,
 } from "@/lib/admin/adminApi";
+import { confirmedAnswer, isUnconfirmedWrite } from "@/lib/admin/adminError";
 import { adminErrorMessage } from "@/lib/admin/adminErrorMessage";
 import { adminQueries } from "@/lib/admin/adminQueries";
 import { parseAwinExport, type AwinExportPayload } from "@/lib/admin/awinExport";
+import { readableValue } from "@/lib/api/http";
 import type { AdminDraftProps, AdminOffersSectionProps } from "./adminOffersSection";
 import { AwinImportPreviewTable } from "./AwinImportPreviewTable";
 import {
@@ -21,6 +23,8 @@ import {
 import { AwinSummaryBody } from "./AwinSummaryBody";
 import { usePreviewGeneration } from "./usePreviewGeneration";
 import "./AdminAwinMyOffersCard.css";
+
+const readSummary = (body: unknown) => readableValue(readAwinSummary(body), "Admin Awin summary");
 
 /** The card's texts that the page keeps across "Sair". */
 export interface AwinMyOffersDraft {
@@ -51,7 +55,7 @@ export function AdminAwinMyOffersCard({
   const awin = useQuery({
     ...adminQueries.awin(accessKey),
     enabled: accessKey !== "",
-    select: readAwinSummary,
+    select: readSummary,
   });
   const refetchAwin = () => awin.refetch();
 
@@ -77,15 +81,18 @@ export function AdminAwinMyOffersCard({
       await refetchAwin();
     } catch (error) {
       onStatusMessage(adminErrorMessage(error, "Não foi possível sincronizar o catálogo Awin."));
+      if (isUnconfirmedWrite(error)) await refetchAwin();
     }
   }
 
   async function runPromotionSync() {
     try {
-      onStatusMessage(awinPromotionSyncMessage(await syncAwinPromotions(accessKey)));
+      const answer = await syncAwinPromotions(accessKey);
+      onStatusMessage(confirmedAnswer(awinPromotionSyncMessage(answer)));
       await refetchAwin();
     } catch (error) {
       onStatusMessage(adminErrorMessage(error, "Não foi possível sincronizar campanhas Awin."));
+      if (isUnconfirmedWrite(error)) await refetchAwin();
     }
   }
 
@@ -95,7 +102,8 @@ export function AdminAwinMyOffersCard({
     const text = draft.exportText;
     const stillCurrent = previewGeneration.begin();
     try {
-      const items = readAwinPreviewItems(await previewAwinPromotionImport(accessKey, payload));
+      const answer = await previewAwinPromotionImport(accessKey, payload);
+      const items = readableValue(readAwinPreviewItems(answer), "Awin import preview");
       if (!stillCurrent()) return;
       onDraftChange({ importPreview: { text, items } });
       const quarantined = items.filter((item) => item.state === "quarantined").length;
@@ -109,16 +117,18 @@ export function AdminAwinMyOffersCard({
   async function importAwinExport() {
     const payload = currentPayload();
     if (!payload) return;
+    const reloadImported = () =>
+      Promise.all([queryClient.invalidateQueries({ queryKey: ["admin-coupons"] }), refetchAwin()]);
     try {
-      onStatusMessage(awinImportMessage(await importAwinPromotions(accessKey, payload)));
+      const answer = await importAwinPromotions(accessKey, payload);
+      onStatusMessage(confirmedAnswer(awinImportMessage(answer)));
       previewGeneration.bump();
       onDraftChange({ exportText: "", importPreview: null, sourceConfirmed: false });
-      await Promise.all([
-        queryClient.invalidateQueries({ queryKey: ["admin-coupons"] }),
-        refetchAwin(),
-      ]);
+      await reloadImported();
     } catch (error) {
       onStatusMessage(adminErrorMessage(error, "Não foi possível importar o arquivo Awin."));
+      // The text and its preview stay, so the operator can compare them with what came in.
+      if (isUnconfirmedWrite(error)) await reloadImported();
     }
   }
 

@@ -68,13 +68,15 @@ describe("AdminCouponEngineCard import", () => {
     );
   });
 
-  it("reads a preview without counts as zeros and keeps confirm disabled", async () => {
+  it.each([
+    ["an empty answer", () => new Response("")],
+    ["an answer without its count", () => json({ creates: 2, updates: 1 })],
+    ["a null answer", () => json(null)],
+  ])("reports a preview of %s as failed and keeps confirm disabled", async (_case, preview) => {
     vi.stubGlobal(
       "fetch",
       vi.fn((url: string) =>
-        Promise.resolve(
-          url.endsWith("/coupons/import/preview") ? new Response("") : json({ items: [] }),
-        ),
+        Promise.resolve(url.endsWith("/coupons/import/preview") ? preview() : json({ items: [] })),
       ),
     );
     const onStatus = vi.fn();
@@ -87,10 +89,9 @@ describe("AdminCouponEngineCard import", () => {
     await user.type(screen.getByLabelText("Prévia de importação oficial (JSON ou CSV)"), "a,b");
     await user.click(screen.getByRole("button", { name: "Validar prévia" }));
     await waitFor(() =>
-      expect(onStatus).toHaveBeenCalledWith(
-        "Prévia válida: 0 novas campanhas/cupons e 0 atualizações.",
-      ),
+      expect(onStatus).toHaveBeenCalledWith("Não foi possível validar a importação."),
     );
+    expect(onStatus).not.toHaveBeenCalledWith(expect.stringContaining("Prévia válida"));
     expect(screen.getByRole("button", { name: "Confirmar importação" })).toBeDisabled();
   });
 });

@@ -7,10 +7,12 @@ import {
   type AdminCouponAction,
   type AdminCouponLifecycle,
 } from "@/lib/admin/adminApi";
+import { confirmedAnswer, isUnconfirmedWrite } from "@/lib/admin/adminError";
 import { adminErrorMessage } from "@/lib/admin/adminErrorMessage";
 import { adminQueries } from "@/lib/admin/adminQueries";
 import { buildCouponImportPayload, type CouponImportPayload } from "@/lib/admin/couponImport";
 import { formatDateTime } from "@/lib/admin/formatDateTime";
+import { readableValue } from "@/lib/api/http";
 import { readEnum } from "@/lib/records/jsonReaders";
 import type { AdminDraftProps, AdminOffersSectionProps } from "./adminOffersSection";
 import {
@@ -38,6 +40,8 @@ export const INITIAL_COUPON_ENGINE_DRAFT: CouponEngineDraft = {
   importText: "",
   importPreview: null,
 };
+
+const readCoupons = (body: unknown) => readableValue(readAdminCoupons(body), "Admin coupons");
 
 const LIFECYCLES = ADMIN_COUPON_LIFECYCLE_OPTIONS.flatMap(([value]) => (value ? [value] : []));
 
@@ -86,7 +90,7 @@ export function AdminCouponEngineCard({
   const coupons = useQuery({
     ...adminQueries.coupons(accessKey, draft.lifecycleFilter),
     enabled: accessKey !== "",
-    select: readAdminCoupons,
+    select: readCoupons,
   });
   const reloadCoupons = () => queryClient.invalidateQueries({ queryKey: ["admin-coupons"] });
 
@@ -111,7 +115,8 @@ export function AdminCouponEngineCard({
     const text = draft.importText;
     const stillCurrent = previewGeneration.begin();
     try {
-      const preview = readCouponImportPreview(await previewCouponImport(accessKey, payload));
+      const answer = await previewCouponImport(accessKey, payload);
+      const preview = readableValue(readCouponImportPreview(answer), "Coupon import preview");
       if (!stillCurrent()) return;
       onDraftChange({ importPreview: { text, preview } });
       onStatusMessage(
@@ -127,7 +132,9 @@ export function AdminCouponEngineCard({
     const payload = currentPayload();
     if (!payload) return;
     try {
-      const result = readCouponImportResult(await importCoupons(accessKey, payload));
+      const result = confirmedAnswer(
+        readCouponImportResult(await importCoupons(accessKey, payload)),
+      );
       onStatusMessage(
         `${result.imported} cupom(ns) importado(s); ${result.linkedOffers} vínculo(s) recalculado(s).`,
       );
@@ -136,6 +143,7 @@ export function AdminCouponEngineCard({
       await reloadCoupons();
     } catch (error) {
       onStatusMessage(adminErrorMessage(error, "Não foi possível importar os cupons."));
+      if (isUnconfirmedWrite(error)) await reloadCoupons();
     }
   }
 
@@ -145,6 +153,7 @@ export function AdminCouponEngineCard({
       await reloadCoupons();
     } catch (error) {
       onStatusMessage(adminErrorMessage(error, button.failure));
+      if (isUnconfirmedWrite(error)) await reloadCoupons();
     }
   }
 

@@ -1,11 +1,13 @@
 import { useQuery } from "@tanstack/react-query";
 import { usePendingWrites } from "@/components/admin/usePendingWrites";
 import { overrideCurationOffer, type CurationOverrideAction } from "@/lib/admin/adminApi";
+import { isUnconfirmedWrite } from "@/lib/admin/adminError";
 import { adminErrorMessage } from "@/lib/admin/adminErrorMessage";
 import { adminQueries } from "@/lib/admin/adminQueries";
 import { formatDateTime } from "@/lib/admin/formatDateTime";
 import { formatMoney } from "@/lib/admin/formatMoney";
 import { formatScore } from "@/lib/admin/formatScore";
+import { readableValue } from "@/lib/api/http";
 import type { AdminOffersSectionProps } from "./adminOffersSection";
 import { canFeature, canHide, readCurationOffers, type CurationOffer } from "./curationRecords";
 
@@ -13,6 +15,8 @@ interface AdminCurationTableProps extends AdminOffersSectionProps {
   reason: string;
   onReasonChange: (reason: string) => void;
 }
+
+const readOffers = (body: unknown) => readableValue(readCurationOffers(body), "Admin curation");
 
 const OVERRIDE_FAILURES: Record<CurationOverrideAction, string> = {
   FEATURE: "Não foi possível priorizar.",
@@ -46,6 +50,7 @@ export function AdminCurationTable({
   const offersQuery = useQuery({
     ...adminQueries.curationOffers(accessKey),
     enabled: accessKey !== "",
+    select: readOffers,
   });
   const writes = usePendingWrites();
 
@@ -63,7 +68,10 @@ export function AdminCurationTable({
           onReasonChange("");
           void offersQuery.refetch();
         },
-        (error: unknown) => onStatusMessage(adminErrorMessage(error, OVERRIDE_FAILURES[action])),
+        (error: unknown) => {
+          onStatusMessage(adminErrorMessage(error, OVERRIDE_FAILURES[action]));
+          if (isUnconfirmedWrite(error)) void offersQuery.refetch();
+        },
       ),
     );
   }
@@ -90,7 +98,7 @@ export function AdminCurationTable({
           </tr>
         </thead>
         <tbody>
-          {readCurationOffers(offersQuery.data).map((offer, index) => (
+          {offersQuery.data.map((offer, index) => (
             <tr key={`${index}-${offer.id}`}>
               <td>
                 <strong>{offer.title}</strong>

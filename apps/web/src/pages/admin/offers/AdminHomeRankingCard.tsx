@@ -2,6 +2,7 @@ import { useQuery } from "@tanstack/react-query";
 import { AdminFigureGrid } from "@/components/admin/AdminFigureGrid";
 import { usePendingWrites } from "@/components/admin/usePendingWrites";
 import { recalculateCuration } from "@/lib/admin/adminApi";
+import { isUnconfirmedWrite } from "@/lib/admin/adminError";
 import { adminErrorMessage } from "@/lib/admin/adminErrorMessage";
 import { adminQueries } from "@/lib/admin/adminQueries";
 import { figureText } from "@/lib/admin/figureText";
@@ -75,8 +76,10 @@ export function AdminHomeRankingCard({
           );
           void summaryQuery.refetch();
         },
-        (error: unknown) =>
-          onStatusMessage(adminErrorMessage(error, "Não foi possível recalcular a curadoria.")),
+        (error: unknown) => {
+          onStatusMessage(adminErrorMessage(error, "Não foi possível recalcular a curadoria."));
+          if (isUnconfirmedWrite(error)) void summaryQuery.refetch();
+        },
       ),
     );
   }

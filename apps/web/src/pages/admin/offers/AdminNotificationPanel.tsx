@@ -3,18 +3,25 @@ import { useState } from "react";
 import { AdminFigureGrid } from "@/components/admin/AdminFigureGrid";
 import { AdminStatusLine } from "@/components/admin/AdminStatusLine";
 import { sendDeviceTestPush } from "@/lib/admin/adminApi";
+import { isUnconfirmedWrite } from "@/lib/admin/adminError";
 import { adminErrorMessage } from "@/lib/admin/adminErrorMessage";
 import { adminQueries } from "@/lib/admin/adminQueries";
+import { readableValue } from "@/lib/api/http";
 import { formatShortDateTime } from "@/lib/format/formatShortDateTime";
-import { isRecord } from "@/lib/records/jsonReaders";
 import { parseTime } from "@/lib/records/parseTime";
 import {
   notificationFigures,
   readNotificationDevices,
+  readNotificationSummary,
   readinessLine,
   thresholdsLine,
   type AdminNotificationDevice,
 } from "./notificationRecords";
+
+const readSummary = (body: unknown) =>
+  readableValue(readNotificationSummary(body), "Admin notification summary");
+const readDevices = (body: unknown) =>
+  readableValue(readNotificationDevices(body), "Admin notification devices");
 
 function lastSeenText(value: unknown): string {
   const time = parseTime(value);
@@ -25,8 +32,16 @@ function lastSeenText(value: unknown): string {
 export function AdminNotificationPanel({ accessKey }: { accessKey: string }) {
   const queryClient = useQueryClient();
   const enabled = accessKey !== "";
-  const summaryQuery = useQuery({ ...adminQueries.notificationSummary(accessKey), enabled });
-  const devicesQuery = useQuery({ ...adminQueries.notificationDevices(accessKey), enabled });
+  const summaryQuery = useQuery({
+    ...adminQueries.notificationSummary(accessKey),
+    enabled,
+    select: readSummary,
+  });
+  const devicesQuery = useQuery({
+    ...adminQueries.notificationDevices(accessKey),
+    enabled,
+    select: readDevices,
+  });
   const [sendingId, setSendingId] = useState<string | null>(null);
   const [message, setMessage] = useState("");
 
@@ -38,6 +53,7 @@ export function AdminNotificationPanel({ accessKey }: { accessKey: string }) {
       setMessage("Notificação de teste enviada a este único dispositivo.");
     } catch (error) {
       setMessage(adminErrorMessage(error, "Não foi possível enviar o teste."));
+      if (isUnconfirmedWrite(error)) refresh();
     } finally {
       setSendingId(null);
     }
@@ -49,9 +65,9 @@ export function AdminNotificationPanel({ accessKey }: { accessKey: string }) {
     }
   }
 
-  const summary = isRecord(summaryQuery.data) ? summaryQuery.data : {};
+  const summary = summaryQuery.data ?? {};
   const thresholds = thresholdsLine(summary);
-  const devices = readNotificationDevices(devicesQuery.data);
+  const devices = devicesQuery.data ?? [];
 
   return (
     <section className="admin-card" aria-labelledby="admin-notifications-title">

@@ -2,8 +2,10 @@ import { useQuery } from "@tanstack/react-query";
 import { AdminFigureGrid } from "@/components/admin/AdminFigureGrid";
 import { usePendingWrites } from "@/components/admin/usePendingWrites";
 import { setPriceRadarOfferBlocked, syncPriceRadar } from "@/lib/admin/adminApi";
+import { confirmedAnswer, isUnconfirmedWrite } from "@/lib/admin/adminError";
 import { adminErrorMessage } from "@/lib/admin/adminErrorMessage";
 import { adminQueries } from "@/lib/admin/adminQueries";
+import { readableValue } from "@/lib/api/http";
 import { isRecord } from "@/lib/records/jsonReaders";
 import type { AdminOffersSectionProps } from "./adminOffersSection";
 import {
@@ -19,24 +21,34 @@ import {
   radarStateLine,
   radarSyncMessage,
   readRadarOffers,
+  readRadarSummary,
   recentOfferLine,
   type RadarOffer,
 } from "./priceRadarTexts";
 
+const readSummary = (body: unknown) =>
+  readableValue(readRadarSummary(body), "Admin price radar summary");
+
 export function AdminPriceRadarCard({ accessKey, onStatusMessage }: AdminOffersSectionProps) {
-  const radarQuery = useQuery({ ...adminQueries.priceRadar(accessKey), enabled: accessKey !== "" });
-  const summary = !radarQuery.isError && isRecord(radarQuery.data) ? radarQuery.data : null;
+  const radarQuery = useQuery({
+    ...adminQueries.priceRadar(accessKey),
+    enabled: accessKey !== "",
+    select: readSummary,
+  });
+  const summary = radarQuery.isError ? null : (radarQuery.data ?? null);
   const writes = usePendingWrites();
 
   function runRadar() {
     writes.run("sync", () =>
       syncPriceRadar(accessKey).then(
         (answer) => {
-          onStatusMessage(radarSyncMessage(answer));
+          onStatusMessage(confirmedAnswer(radarSyncMessage(answer)));
           void radarQuery.refetch();
         },
-        (error: unknown) =>
-          onStatusMessage(adminErrorMessage(error, "Não foi possível atualizar o Radar Awin.")),
+        (error: unknown) => {
+          onStatusMessage(adminErrorMessage(error, "Não foi possível atualizar o Radar Awin."));
+          if (isUnconfirmedWrite(error)) void radarQuery.refetch();
+        },
       ),
     );
   }
@@ -51,10 +63,12 @@ export function AdminPriceRadarCard({ accessKey, onStatusMessage }: AdminOffersS
         blocked ? BLOCK_REASONS.block : BLOCK_REASONS.allow,
       ).then(
         () => void radarQuery.refetch(),
-        (error: unknown) =>
+        (error: unknown) => {
           onStatusMessage(
             adminErrorMessage(error, "Não foi possível atualizar o bloqueio do Radar."),
-          ),
+          );
+          if (isUnconfirmedWrite(error)) void radarQuery.refetch();
+        },
       ),
     );
   }

@@ -2,8 +2,10 @@ import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useState } from "react";
 import { AdminStatusLine } from "@/components/admin/AdminStatusLine";
 import { reviewIssue, type ReportReviewOutcome } from "@/lib/admin/adminApi";
+import { confirmedAnswer, isUnconfirmedWrite } from "@/lib/admin/adminError";
 import { adminErrorMessage } from "@/lib/admin/adminErrorMessage";
 import { adminQueries } from "@/lib/admin/adminQueries";
+import { readableValue } from "@/lib/api/http";
 import { PriceReportCard } from "./PriceReportCard";
 import {
   MISMATCH_CONFIRMATION,
@@ -13,13 +15,18 @@ import {
 } from "./priceReportRecords";
 import "./AdminPriceReportQueue.css";
 
+const readReports = (body: unknown) => readableValue(readPriceReports(body), "Admin price reports");
+
 /** Open reports of a different price; one review at a time for the whole card. */
 export function AdminPriceReportQueue({ accessKey }: { accessKey: string }) {
   const queryClient = useQueryClient();
   const reportsQuery = useQuery({
     ...adminQueries.priceReports(accessKey),
     enabled: accessKey !== "",
+    select: readReports,
   });
+  const reloadReports = () =>
+    queryClient.invalidateQueries({ queryKey: adminQueries.priceReports(accessKey).queryKey });
   const [reviewingId, setReviewingId] = useState<string | null>(null);
   const [message, setMessage] = useState("");
 
@@ -29,19 +36,18 @@ export function AdminPriceReportQueue({ accessKey }: { accessKey: string }) {
     setMessage("");
     try {
       const answer = await reviewIssue(accessKey, report.id, outcome);
-      setMessage(reviewMessage(outcome, answer));
+      setMessage(confirmedAnswer(reviewMessage(outcome, answer)));
       // The buttons come back only with the list that no longer holds this report.
-      await queryClient.invalidateQueries({
-        queryKey: adminQueries.priceReports(accessKey).queryKey,
-      });
+      await reloadReports();
     } catch (error) {
       setMessage(adminErrorMessage(error, "Não foi possível revisar este relato."));
+      if (isUnconfirmedWrite(error)) await reloadReports();
     } finally {
       setReviewingId(null);
     }
   }
 
-  const reports = readPriceReports(reportsQuery.data);
+  const reports = reportsQuery.data ?? [];
   return (
     <section className="admin-card" aria-labelledby="admin-price-reports-title">
       <div className="admin-card-head">

@@ -1,6 +1,7 @@
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { usePendingWrites } from "@/components/admin/usePendingWrites";
 import { setAwinProviderEnabled } from "@/lib/admin/adminApi";
+import { isUnconfirmedWrite } from "@/lib/admin/adminError";
 import { adminErrorMessage } from "@/lib/admin/adminErrorMessage";
 import { adminQueries } from "@/lib/admin/adminQueries";
 import { figureText } from "@/lib/admin/figureText";
@@ -27,18 +28,24 @@ export function AdminProvidersCard({
   const providers = readProviders(providersQuery.isError ? undefined : providersQuery.data);
   const writes = usePendingWrites();
 
+  function reloadCard() {
+    for (const query of [adminQueries.providers, adminQueries.curationSummary]) {
+      void queryClient.refetchQueries({ queryKey: query(accessKey).queryKey });
+    }
+  }
+
   function switchAwin(provider: ProviderStatus) {
     // Switching back on is asked for while it stands disabled, and the reverse.
     writes.run("awin-switch", () =>
       setAwinProviderEnabled(accessKey, provider.manuallyDisabled, reason.trim()).then(
         () => {
           onReasonChange("");
-          for (const query of [adminQueries.providers, adminQueries.curationSummary]) {
-            void queryClient.refetchQueries({ queryKey: query(accessKey).queryKey });
-          }
+          reloadCard();
         },
-        (error: unknown) =>
-          onStatusMessage(adminErrorMessage(error, "Não foi possível alterar a fonte.")),
+        (error: unknown) => {
+          onStatusMessage(adminErrorMessage(error, "Não foi possível alterar a fonte."));
+          if (isUnconfirmedWrite(error)) reloadCard();
+        },
       ),
     );
   }

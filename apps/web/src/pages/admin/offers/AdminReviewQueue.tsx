@@ -1,10 +1,12 @@
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { flexRender, getCoreRowModel, useReactTable } from "@tanstack/react-table";
-import { useMemo } from "react";
+import { useCallback, useMemo } from "react";
 import { usePendingWrites } from "@/components/admin/usePendingWrites";
 import { updateAdminOffer } from "@/lib/admin/adminApi";
+import { isUnconfirmedWrite } from "@/lib/admin/adminError";
 import { adminErrorMessage } from "@/lib/admin/adminErrorMessage";
 import { adminQueries, type AdminOfferQueueFilters } from "@/lib/admin/adminQueries";
+import { readableValue } from "@/lib/api/http";
 import type { AdminOffersSectionProps } from "./adminOffersSection";
 import { reviewColumns } from "./reviewColumns";
 import { ReviewQueueFilters } from "./ReviewQueueFilters";
@@ -19,6 +21,8 @@ export const INITIAL_REVIEW_FILTERS: AdminOfferQueueFilters = {
 };
 
 const PAUSED_CHANGE = { status: "PAUSED" } as const;
+
+const readQueuePage = (body: unknown) => readableValue(readAdminOfferPage(body), "Admin offers");
 
 interface AdminReviewQueueProps extends AdminOffersSectionProps {
   filters: AdminOfferQueueFilters;
@@ -36,10 +40,13 @@ export function AdminReviewQueue({
   const queue = useQuery({
     ...adminQueries.offers(accessKey, filters),
     enabled: accessKey !== "",
+    select: readQueuePage,
   });
-  const answer = useMemo(
-    () => (queue.data === undefined ? null : readAdminOfferPage(queue.data)),
-    [queue.data],
+  // After a failed reload neither the rows nor the count of the last answer stay.
+  const answer = queue.isError ? null : (queue.data ?? null);
+  const reloadQueue = useCallback(
+    () => void queryClient.invalidateQueries({ queryKey: ["admin-offers"] }),
+    [queryClient],
   );
 
   const columns = useMemo(
@@ -50,15 +57,17 @@ export function AdminReviewQueue({
             updateAdminOffer(accessKey, row.id, PAUSED_CHANGE).then(
               () => {
                 onStatusMessage("Oferta pausada para revisão.");
-                void queryClient.invalidateQueries({ queryKey: ["admin-offers"] });
+                reloadQueue();
               },
-              (error: unknown) =>
-                onStatusMessage(adminErrorMessage(error, "Não foi possível pausar a oferta.")),
+              (error: unknown) => {
+                onStatusMessage(adminErrorMessage(error, "Não foi possível pausar a oferta."));
+                if (isUnconfirmedWrite(error)) reloadQueue();
+              },
             ),
           ),
         isPausing: (row) => isPending(row.id),
       }),
-    [accessKey, onStatusMessage, queryClient, run, isPending],
+    [accessKey, onStatusMessage, reloadQueue, run, isPending],
   );
   const rows = useMemo(() => answer?.items ?? [], [answer]);
   // eslint-disable-next-line react-hooks/incompatible-library -- the table is rebuilt on every render anyway
@@ -68,11 +77,7 @@ export function AdminReviewQueue({
     <section className="admin-card" aria-labelledby="admin-review-title">
       <div className="admin-card-head">
         <h2 id="admin-review-title">Fila de revisão</h2>
-        <button
-          type="button"
-          className="admin-button"
-          onClick={() => void queryClient.invalidateQueries({ queryKey: ["admin-offers"] })}
-        >
+        <button type="button" className="admin-button" onClick={reloadQueue}>
           Atualizar
         </button>
       </div>

@@ -1,6 +1,17 @@
 // The Awin integration's answers. Figures that are not numbers stay unknown so the card
-// can show "—"; counts inside messages read as 0.
-import { isRecord, readNumber, readText } from "@/lib/records/jsonReaders";
+// can show "—"; counts inside messages read as 0. A body that is not the record asked
+// for is unreadable, never a summary or a result of nothing.
+import { readAdminItems } from "@/lib/admin/readAdminList";
+import {
+  UNREADABLE,
+  isRecord,
+  readNumber,
+  readRecordList,
+  readText,
+  readable,
+  type AnswerRead,
+  type JsonRecord,
+} from "@/lib/records/jsonReaders";
 
 export interface AwinAdvertiser {
   advertiserId: string;
@@ -35,15 +46,32 @@ export interface AwinImportPreviewItem {
 const count = (value: unknown) => readNumber(value) ?? 0;
 const text = (value: unknown) => readText(value) ?? "";
 
-export function readAwinSummary(body: unknown): AwinSummary {
-  const answer = isRecord(body) ? body : {};
-  const counts = isRecord(answer.promotionCounts) ? answer.promotionCounts : {};
-  const figure = (value: unknown) => readNumber(value) ?? null;
-  const advertisers = Array.isArray(answer.advertisers) ? answer.advertisers : [];
+function readAdvertiser(entry: JsonRecord): AwinAdvertiser | null {
+  const advertiserId = text(entry.advertiserId);
+  const name = text(entry.name);
+  if (advertiserId === "" && name === "") return null;
   return {
-    promotionsConfigured: answer.promotionsConfigured === true,
-    promotionsLastSuccessAt: answer.promotionsLastSuccessAt,
-    promotionsLastError: readText(answer.promotionsLastError) || null,
+    advertiserId,
+    name,
+    status: text(entry.status),
+    feedAvailable: entry.feedAvailable === true,
+    feedFormat: readText(entry.feedFormat) || null,
+    productsImported: count(entry.productsImported),
+    offersActive: count(entry.offersActive),
+    lastSyncAt: entry.lastSyncAt,
+    lastError: readText(entry.lastError) || null,
+  };
+}
+
+/** The summary says whether the campaigns are configured; one that does not is unreadable. */
+export function readAwinSummary(body: unknown): AnswerRead<AwinSummary> {
+  if (!isRecord(body) || typeof body.promotionsConfigured !== "boolean") return UNREADABLE;
+  const counts = isRecord(body.promotionCounts) ? body.promotionCounts : {};
+  const figure = (value: unknown) => readNumber(value) ?? null;
+  return readable({
+    promotionsConfigured: body.promotionsConfigured,
+    promotionsLastSuccessAt: body.promotionsLastSuccessAt,
+    promotionsLastError: readText(body.promotionsLastError) || null,
     counts: {
       active: figure(counts.active),
       vouchers: figure(counts.vouchers),
@@ -51,32 +79,28 @@ export function readAwinSummary(body: unknown): AwinSummary {
       expired: figure(counts.expired),
       quarantined: figure(counts.quarantined),
     },
-    advertisers: advertisers.filter(isRecord).map((entry) => ({
-      advertiserId: text(entry.advertiserId),
-      name: text(entry.name),
-      status: text(entry.status),
-      feedAvailable: entry.feedAvailable === true,
-      feedFormat: readText(entry.feedFormat) || null,
-      productsImported: count(entry.productsImported),
-      offersActive: count(entry.offersActive),
-      lastSyncAt: entry.lastSyncAt,
-      lastError: readText(entry.lastError) || null,
-    })),
-  };
+    advertisers: readRecordList(body.advertisers, readAdvertiser),
+  });
 }
 
-/** The preview's items; an answer without a list reads as no items. */
-export function readAwinPreviewItems(body: unknown): AwinImportPreviewItem[] {
-  const items = isRecord(body) && Array.isArray(body.items) ? body.items : [];
-  return items.filter(isRecord).map((entry) => ({
+function readPreviewItem(entry: JsonRecord): AwinImportPreviewItem | null {
+  const externalId = text(entry.externalId);
+  const title = text(entry.title);
+  if (externalId === "" && title === "") return null;
+  return {
     type: text(entry.type),
-    externalId: text(entry.externalId),
+    externalId,
     advertiser: text(entry.advertiser),
-    title: text(entry.title),
+    title,
     state: text(entry.state),
     duplicate: entry.duplicate === true,
     reason: readText(entry.reason) || null,
-  }));
+  };
+}
+
+/** The preview's items; entries without an id or a title are left out. */
+export function readAwinPreviewItems(body: unknown): AnswerRead<AwinImportPreviewItem[]> {
+  return readAdminItems(body, readPreviewItem);
 }
 
 export function awinPreviewResultText(item: AwinImportPreviewItem): string {
@@ -84,20 +108,21 @@ export function awinPreviewResultText(item: AwinImportPreviewItem): string {
   return item.reason ? `${item.state} · ${item.reason}` : item.state;
 }
 
-export function awinPromotionSyncMessage(body: unknown): string {
-  const answer = isRecord(body) ? body : {};
-  const error = readText(answer.error);
-  return (
-    `Awin My Offers: ${count(answer.promotionsUpserted)} campanhas e ` +
-    `${count(answer.vouchersUpserted)} cupons atualizados; ${count(answer.rejected)} em quarentena.` +
-    (error ? ` ${error}` : "")
+/** The status line after a campaign sync; missing counts read as 0. */
+export function awinPromotionSyncMessage(body: unknown): AnswerRead<string> {
+  if (!isRecord(body)) return UNREADABLE;
+  const error = readText(body.error);
+  return readable(
+    `Awin My Offers: ${count(body.promotionsUpserted)} campanhas e ` +
+      `${count(body.vouchersUpserted)} cupons atualizados; ${count(body.rejected)} em quarentena.` +
+      (error ? ` ${error}` : ""),
   );
 }
 
-export function awinImportMessage(body: unknown): string {
-  const answer = isRecord(body) ? body : {};
-  return (
-    `Importação Awin: ${count(answer.promotions)} campanhas, ${count(answer.vouchers)} cupons ` +
-    `e ${count(answer.quarantined)} em quarentena.`
+export function awinImportMessage(body: unknown): AnswerRead<string> {
+  if (!isRecord(body)) return UNREADABLE;
+  return readable(
+    `Importação Awin: ${count(body.promotions)} campanhas, ${count(body.vouchers)} cupons ` +
+      `e ${count(body.quarantined)} em quarentena.`,
   );
 }

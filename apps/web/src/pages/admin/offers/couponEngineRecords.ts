@@ -1,7 +1,17 @@
 // The coupon engine's answers. Missing counts read as 0, so a message never prints
-// "undefined"; a coupon without an id is left out.
+// "undefined"; a coupon without an id, or with neither code nor title, is left out. A
+// body that is not the record asked for is unreadable.
 import type { AdminCouponLifecycle } from "@/lib/admin/adminApi";
-import { isRecord, readNumber, readText } from "@/lib/records/jsonReaders";
+import { readAdminCount, readAdminItems } from "@/lib/admin/readAdminList";
+import {
+  UNREADABLE,
+  isRecord,
+  readNumber,
+  readText,
+  readable,
+  type AnswerRead,
+  type JsonRecord,
+} from "@/lib/records/jsonReaders";
 
 export interface AdminCoupon {
   id: string;
@@ -34,39 +44,40 @@ export const ADMIN_COUPON_LIFECYCLE_OPTIONS: readonly [AdminCouponLifecycle | ""
 
 const count = (value: unknown) => readNumber(value) ?? 0;
 
-export function readAdminCoupons(body: unknown): AdminCoupon[] {
-  const items = isRecord(body) && Array.isArray(body.items) ? body.items : [];
-  return items.filter(isRecord).flatMap((item) => {
-    const id = readText(item.id);
-    if (!id) return [];
-    return [
-      {
-        id,
-        code: readText(item.code) || null,
-        title: readText(item.title) ?? "",
-        marketplace: readText(item.marketplace) ?? null,
-        provider: readText(item.provider) ?? "",
-        lifecycleStatus: readText(item.lifecycleStatus) ?? "",
-        confidence: readNumber(item.confidence) ?? null,
-        endsAt: item.endsAt,
-        linkedOffers: count(item.linkedOffers),
-      },
-    ];
-  });
-}
-
-export function readCouponImportPreview(body: unknown): CouponImportPreview {
-  const answer = isRecord(body) ? body : {};
+function readCoupon(item: JsonRecord): AdminCoupon | null {
+  const id = readText(item.id);
+  const code = readText(item.code) || null;
+  const title = readText(item.title) ?? "";
+  if (!id || (code === null && title === "")) return null;
   return {
-    count: count(answer.count),
-    creates: count(answer.creates),
-    updates: count(answer.updates),
+    id,
+    code,
+    title,
+    marketplace: readText(item.marketplace) ?? null,
+    provider: readText(item.provider) ?? "",
+    lifecycleStatus: readText(item.lifecycleStatus) ?? "",
+    confidence: readNumber(item.confidence) ?? null,
+    endsAt: item.endsAt,
+    linkedOffers: count(item.linkedOffers),
   };
 }
 
-export function readCouponImportResult(body: unknown): { imported: number; linkedOffers: number } {
-  const answer = isRecord(body) ? body : {};
-  return { imported: count(answer.imported), linkedOffers: count(answer.linkedOffers) };
+export function readAdminCoupons(body: unknown): AnswerRead<AdminCoupon[]> {
+  return readAdminItems(body, readCoupon);
+}
+
+/** A preview must say how many coupons it holds: that count enables the import. */
+export function readCouponImportPreview(body: unknown): AnswerRead<CouponImportPreview> {
+  const total = isRecord(body) ? readAdminCount(body.count) : undefined;
+  if (!isRecord(body) || total === undefined) return UNREADABLE;
+  return readable({ count: total, creates: count(body.creates), updates: count(body.updates) });
+}
+
+export function readCouponImportResult(
+  body: unknown,
+): AnswerRead<{ imported: number; linkedOffers: number }> {
+  if (!isRecord(body)) return UNREADABLE;
+  return readable({ imported: count(body.imported), linkedOffers: count(body.linkedOffers) });
 }
 
 /** "disabled · 73%": the lifecycle, then the confidence rounded, halves upwards. */

@@ -1,5 +1,15 @@
 // The home ranking's answers, read field by field, and the rules of its override buttons.
-import { isRecord, readText, readTextList, type JsonRecord } from "@/lib/records/jsonReaders";
+import { CURATION_OFFER_COUNT } from "@/lib/admin/adminApi";
+import { readAdminItems } from "@/lib/admin/readAdminList";
+import {
+  isRecord,
+  readNonEmptyText,
+  readRecordList,
+  readText,
+  readTextList,
+  type AnswerRead,
+  type JsonRecord,
+} from "@/lib/records/jsonReaders";
 import { parseTime } from "@/lib/records/parseTime";
 
 export interface ExposureLine {
@@ -42,13 +52,14 @@ export interface CurationOffer {
   affiliateStatus: string;
 }
 
+/** Lines without a name say nothing and are left out. */
 function readLines(value: unknown, nameField: string): ExposureLine[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter(isRecord).map((line) => ({
-    name: readText(line[nameField]) ?? "",
-    impressions: line.impressions,
-    uniqueOffers: line.uniqueOffers,
-  }));
+  return readRecordList(value, (line) => {
+    const name = readNonEmptyText(line[nameField]);
+    return name === undefined
+      ? null
+      : { name, impressions: line.impressions, uniqueOffers: line.uniqueOffers };
+  });
 }
 
 export function readCurationSummary(body: unknown): CurationSummary {
@@ -67,10 +78,13 @@ export function readCurationSummary(body: unknown): CurationSummary {
   };
 }
 
-function readOffer(value: JsonRecord): CurationOffer {
+function readOffer(value: JsonRecord): CurationOffer | null {
+  const id = readNonEmptyText(value.id);
+  const title = readNonEmptyText(value.title);
+  if (id === undefined || title === undefined) return null;
   return {
-    id: readText(value.id) ?? "",
-    title: readText(value.title) ?? "",
+    id,
+    title,
     provider: readText(value.provider) ?? "",
     category: readText(value.category) || null,
     trendScore: value.trendScore,
@@ -89,9 +103,9 @@ function readOffer(value: JsonRecord): CurationOffer {
   };
 }
 
-export function readCurationOffers(body: unknown): CurationOffer[] {
-  const items = isRecord(body) && Array.isArray(body.items) ? body.items : [];
-  return items.filter(isRecord).map(readOffer);
+/** The offers with an id and a title, at most the 12 asked for. */
+export function readCurationOffers(body: unknown): AnswerRead<CurationOffer[]> {
+  return readAdminItems(body, readOffer, CURATION_OFFER_COUNT);
 }
 
 const MIN_REASON_LENGTH = 3;

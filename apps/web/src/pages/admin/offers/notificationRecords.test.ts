@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import {
   notificationFigures,
   readNotificationDevices,
+  readNotificationSummary,
   thresholdsLine,
 } from "./notificationRecords";
 
@@ -55,7 +56,7 @@ describe("notification figures", () => {
 
 describe("notification devices", () => {
   it("keeps no token or secret, and reads push as ready only when active and enabled", () => {
-    const [device] = readNotificationDevices({
+    const read = readNotificationDevices({
       items: [
         {
           id: "d-1",
@@ -67,7 +68,7 @@ describe("notification devices", () => {
         },
       ],
     });
-    expect(device).toEqual({
+    expect(read.readable && read.value[0]).toEqual({
       id: "d-1",
       platform: "ANDROID",
       appVersion: null,
@@ -75,5 +76,37 @@ describe("notification devices", () => {
       pushReady: false,
       inAppEnabled: false,
     });
+  });
+});
+
+describe("notification answers of the wrong shape", () => {
+  it.each([
+    ["null", null],
+    ["an empty object", {}],
+    ["a list", [{ schemaReady: true, fcmConfigured: true }]],
+    ["flags that are no booleans", { schemaReady: "true", fcmConfigured: 1 }],
+    ["one flag only", { schemaReady: true }],
+  ])("a summary of %s is unreadable", (_case, body) => {
+    expect(readNotificationSummary(body).readable).toBe(false);
+  });
+
+  it("reads a summary that says both flags, whatever they are", () => {
+    expect(readNotificationSummary({ schemaReady: false, fcmConfigured: false }).readable).toBe(
+      true,
+    );
+  });
+
+  it.each([
+    ["null", null],
+    ["an empty object", {}],
+    ["entries without an id or a platform only", { items: [{}, { id: "d" }, { platform: "IOS" }] }],
+  ])("a device list of %s is unreadable", (_case, body) => {
+    expect(readNotificationDevices(body).readable).toBe(false);
+  });
+
+  it("drops unusable devices and keeps an empty list readable", () => {
+    const read = readNotificationDevices({ items: [null, { id: "d-1", platform: "WEB" }, {}] });
+    expect(read.readable && read.value.map((device) => device.id)).toEqual(["d-1"]);
+    expect(readNotificationDevices({ items: [] })).toEqual({ readable: true, value: [] });
   });
 });

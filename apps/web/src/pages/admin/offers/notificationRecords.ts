@@ -1,7 +1,16 @@
 // The notification panel's answers: every count defaults to 0, the two rates to "—".
 import { countOf, figureText } from "@/lib/admin/figureText";
 import { formatMoney } from "@/lib/admin/formatMoney";
-import { isRecord, readText, type JsonRecord } from "@/lib/records/jsonReaders";
+import { readAdminItems } from "@/lib/admin/readAdminList";
+import {
+  UNREADABLE,
+  isRecord,
+  readNonEmptyText,
+  readText,
+  readable,
+  type AnswerRead,
+  type JsonRecord,
+} from "@/lib/records/jsonReaders";
 
 const recordOf = (value: unknown): JsonRecord => (isRecord(value) ? value : {});
 
@@ -42,6 +51,18 @@ export function notificationFigures(summary: JsonRecord) {
   ];
 }
 
+/**
+ * The summary states whether the schema and the push credential are ready, so an answer
+ * that does not say both is no summary.
+ */
+export function readNotificationSummary(body: unknown): AnswerRead<JsonRecord> {
+  return isRecord(body) &&
+    typeof body.schemaReady === "boolean" &&
+    typeof body.fcmConfigured === "boolean"
+    ? readable(body)
+    : UNREADABLE;
+}
+
 export function readinessLine(summary: JsonRecord): string {
   return (
     `Esquema: ${summary.schemaReady === true ? "pronto" : "migration ainda não aplicada"}` +
@@ -73,15 +94,21 @@ export interface AdminNotificationDevice {
   inAppEnabled: boolean;
 }
 
-/** Only what the panel shows is kept: never a token or a device secret. */
-export function readNotificationDevices(body: unknown): AdminNotificationDevice[] {
-  const items = isRecord(body) && Array.isArray(body.items) ? body.items : [];
-  return items.filter(isRecord).map((item) => ({
-    id: readText(item.id) ?? "",
-    platform: readText(item.platform) ?? "",
+function readDevice(item: JsonRecord): AdminNotificationDevice | null {
+  const id = readNonEmptyText(item.id);
+  const platform = readNonEmptyText(item.platform);
+  if (id === undefined || platform === undefined) return null;
+  return {
+    id,
+    platform,
     appVersion: readText(item.appVersion) || null,
     lastSeenAt: item.lastSeenAt,
     pushReady: item.pushActive === true && item.pushEnabled === true,
     inAppEnabled: item.inAppStrongDealsEnabled === true,
-  }));
+  };
+}
+
+/** Only what the panel shows is kept: never a token or a device secret. */
+export function readNotificationDevices(body: unknown): AnswerRead<AdminNotificationDevice[]> {
+  return readAdminItems(body, readDevice);
 }

@@ -5,6 +5,8 @@ import {
   monitorSourceLines,
   radarStateLine,
   radarSyncMessage,
+  readRadarOffers,
+  readRadarSummary,
 } from "./priceRadarTexts";
 
 describe("radar state line", () => {
@@ -37,14 +39,17 @@ describe("radar state line", () => {
 describe("radar run message", () => {
   it.each([
     [{}, "Radar Awin: 0 preços alterados, 0 mapeados."],
-    [null, "Radar Awin: 0 preços alterados, 0 mapeados."],
     [
       { pricesChanged: 3, offersMapped: 51, errors: ["Feed fora.", "Outro."] },
       "Radar Awin: 3 preços alterados, 51 mapeados. Feed fora.",
     ],
     [{ pricesChanged: 1, errors: [] }, "Radar Awin: 1 preços alterados, 0 mapeados."],
   ])("%j gives %j", (answer, message) => {
-    expect(radarSyncMessage(answer)).toBe(message);
+    expect(radarSyncMessage(answer)).toEqual({ readable: true, value: message });
+  });
+
+  it.each([null, [], "ok"])("an answer of %j tells nothing", (answer) => {
+    expect(radarSyncMessage(answer).readable).toBe(false);
   });
 });
 
@@ -71,5 +76,23 @@ describe("radar monitor and coverage", () => {
     );
     expect(figures.map((figure) => figure.value)).toEqual(["6", "3", "0", "0", "0", "—"]);
     expect(coverageFigures({}, { pricesChanged: 14 }).at(-1)?.value).toBe("14");
+  });
+});
+
+describe("radar summary answer", () => {
+  it.each([
+    ["null", null, false],
+    ["an empty object", {}, false],
+    ["flags that are no booleans", { enabled: "true", configured: 1 }, false],
+    ["a paused radar without a source", { enabled: false, configured: false }, true],
+  ])("%s is readable: %s", (_case, body, readableSummary) => {
+    expect(readRadarSummary(body).readable).toBe(readableSummary);
+  });
+
+  it("keeps the recent offers that have an id and a title", () => {
+    const offers = readRadarOffers({
+      recentOffers: [{}, { offerId: "r-1" }, { offerId: "r-2", title: "TV" }, 7],
+    });
+    expect(offers.map((offer) => offer.offerId)).toEqual(["r-2"]);
   });
 });

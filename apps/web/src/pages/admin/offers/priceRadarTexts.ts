@@ -4,12 +4,29 @@ import { countOf, numberFigure } from "@/lib/admin/figureText";
 import { formatDateTime } from "@/lib/admin/formatDateTime";
 import { formatMoney } from "@/lib/admin/formatMoney";
 import { formatScore } from "@/lib/admin/formatScore";
-import { isRecord, readText, readTextList, type JsonRecord } from "@/lib/records/jsonReaders";
+import {
+  UNREADABLE,
+  isRecord,
+  readNonEmptyText,
+  readRecordList,
+  readText,
+  readTextList,
+  readable,
+  type AnswerRead,
+  type JsonRecord,
+} from "@/lib/records/jsonReaders";
 
 const records = (value: unknown): JsonRecord[] =>
   Array.isArray(value) ? value.filter(isRecord) : [];
 
 const text = (value: unknown): string => readText(value) ?? "";
+
+/** The summary states whether the radar runs and has its source, or it is no summary. */
+export function readRadarSummary(body: unknown): AnswerRead<JsonRecord> {
+  return isRecord(body) && typeof body.enabled === "boolean" && typeof body.configured === "boolean"
+    ? readable(body)
+    : UNREADABLE;
+}
 
 export function radarRunnable(summary: JsonRecord): boolean {
   return summary.enabled === true && summary.configured === true;
@@ -85,16 +102,24 @@ export interface RadarOffer {
   evidence: JsonRecord | null;
 }
 
+/** Offers without an id cannot be switched, nor shown without a title; both are left out. */
 export function readRadarOffers(summary: JsonRecord): RadarOffer[] {
-  return records(summary.recentOffers).map((offer) => ({
-    offerId: readText(offer.offerId) ?? "",
-    title: readText(offer.title) ?? "",
+  return readRecordList(summary.recentOffers, readRadarOffer);
+}
+
+function readRadarOffer(offer: JsonRecord): RadarOffer | null {
+  const offerId = readNonEmptyText(offer.offerId);
+  const title = readNonEmptyText(offer.title);
+  if (offerId === undefined || title === undefined) return null;
+  return {
+    offerId,
+    title,
     status: readText(offer.status) ?? "",
     advertiserId: readText(offer.advertiserId) ?? "",
     lastSuccessAt: offer.lastSuccessAt,
     adminBlocked: offer.adminBlocked === true,
     evidence: isRecord(offer.evidence) ? offer.evidence : null,
-  }));
+  };
 }
 
 /** The evidence line after the offer's bold title. */
@@ -155,13 +180,16 @@ export function recentOfferLine(offer: RadarOffer): string {
   }`;
 }
 
-/** The status line after a run: counts default to 0, and only the first error is told. */
-export function radarSyncMessage(answer: unknown): string {
-  const result = isRecord(answer) ? answer : {};
-  const firstError = readTextList(result.errors)?.[0];
-  return (
-    `Radar Awin: ${countOf(result.pricesChanged)} preços alterados, ${countOf(result.offersMapped)} mapeados.` +
-    (firstError ? ` ${firstError}` : "")
+/**
+ * The status line after a run: counts default to 0, and only the first error is told.
+ * An answer that is no record tells nothing.
+ */
+export function radarSyncMessage(answer: unknown): AnswerRead<string> {
+  if (!isRecord(answer)) return UNREADABLE;
+  const firstError = readTextList(answer.errors)?.[0];
+  return readable(
+    `Radar Awin: ${countOf(answer.pricesChanged)} preços alterados, ${countOf(answer.offersMapped)} mapeados.` +
+      (firstError ? ` ${firstError}` : ""),
   );
 }
 

@@ -1,5 +1,14 @@
 import type { ReportReviewOutcome } from "@/lib/admin/adminApi";
-import { isRecord, readText } from "@/lib/records/jsonReaders";
+import { readAdminItems } from "@/lib/admin/readAdminList";
+import {
+  UNREADABLE,
+  isRecord,
+  readNonEmptyText,
+  readText,
+  readable,
+  type AnswerRead,
+  type JsonRecord,
+} from "@/lib/records/jsonReaders";
 
 export interface PriceReportIssue {
   id: string;
@@ -19,11 +28,13 @@ export interface PriceReportIssue {
   priceCheckedAt: unknown;
 }
 
-export function readPriceReports(body: unknown): PriceReportIssue[] {
-  const items = isRecord(body) && Array.isArray(body.items) ? body.items : [];
-  return items.filter(isRecord).map((item) => ({
-    id: readText(item.id) ?? "",
-    title: readText(item.title) ?? "",
+function readReport(item: JsonRecord): PriceReportIssue | null {
+  const id = readNonEmptyText(item.id);
+  const title = readNonEmptyText(item.title);
+  if (id === undefined || title === undefined) return null;
+  return {
+    id,
+    title,
     merchantName: readText(item.merchantName) || null,
     marketplace: readText(item.marketplace) ?? "",
     createdAt: item.createdAt,
@@ -37,18 +48,29 @@ export function readPriceReports(body: unknown): PriceReportIssue[] {
     priceCheckStatus: readText(item.priceCheckStatus) || null,
     sourcePriceCents: item.sourcePriceCents,
     priceCheckedAt: item.priceCheckedAt,
-  }));
+  };
+}
+
+/** The reports that can be reviewed: each needs its id and title. */
+export function readPriceReports(body: unknown): AnswerRead<PriceReportIssue[]> {
+  return readAdminItems(body, readReport);
 }
 
 export const MISMATCH_CONFIRMATION =
   "Confirmar que o anúncio está com outro preço e pausar esta oferta? O preço do catálogo não será alterado.";
 
-/** The outcome's message; a mismatch tells whether this review paused the offer. */
-export function reviewMessage(outcome: ReportReviewOutcome, answer: unknown): string {
-  if (outcome === "confirm_match") return "Preço conferido e relato encerrado.";
-  if (outcome === "dismiss") return "Relato descartado.";
-  const paused = isRecord(answer) && answer.offerStatus === "PAUSED";
-  return `Divergência confirmada. Oferta ${
-    paused ? "pausada" : "já estava fora de publicação"
-  }; preço não alterado.`;
+/**
+ * The outcome's message. A mismatch tells whether this review paused the offer, which
+ * only an answer naming the offer's status can say.
+ */
+export function reviewMessage(outcome: ReportReviewOutcome, answer: unknown): AnswerRead<string> {
+  if (outcome === "confirm_match") return readable("Preço conferido e relato encerrado.");
+  if (outcome === "dismiss") return readable("Relato descartado.");
+  const status = isRecord(answer) ? readNonEmptyText(answer.offerStatus) : undefined;
+  if (status === undefined) return UNREADABLE;
+  return readable(
+    `Divergência confirmada. Oferta ${
+      status === "PAUSED" ? "pausada" : "já estava fora de publicação"
+    }; preço não alterado.`,
+  );
 }

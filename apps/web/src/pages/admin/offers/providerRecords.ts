@@ -1,4 +1,5 @@
-import { isRecord, readText } from "@/lib/records/jsonReaders";
+import { readAdminItems } from "@/lib/admin/readAdminList";
+import { readNonEmptyText, readText, type JsonRecord } from "@/lib/records/jsonReaders";
 
 export interface ProviderStatus {
   provider: string;
@@ -11,10 +12,11 @@ export interface ProviderStatus {
   lastError: string | null;
 }
 
-export function readProviders(body: unknown): ProviderStatus[] {
-  const items = isRecord(body) && Array.isArray(body.items) ? body.items : [];
-  return items.filter(isRecord).map((item) => ({
-    provider: readText(item.provider) ?? "",
+function readProvider(item: JsonRecord): ProviderStatus | null {
+  const provider = readNonEmptyText(item.provider);
+  if (provider === undefined) return null;
+  return {
+    provider,
     manuallyDisabled: item.manuallyDisabled === true,
     configured: item.configured === true,
     enabled: item.enabled === true,
@@ -22,7 +24,16 @@ export function readProviders(body: unknown): ProviderStatus[] {
     productsImported: item.productsImported,
     offersPublished: item.offersPublished,
     lastError: readText(item.lastError) || null,
-  }));
+  };
+}
+
+/**
+ * The named providers. An answer of the wrong shape shows as a failed load does: no
+ * provider at all, which the card states as none synchronised yet.
+ */
+export function readProviders(body: unknown): ProviderStatus[] {
+  const read = readAdminItems(body, readProvider);
+  return read.readable ? read.value : [];
 }
 
 export function providerStateText(provider: ProviderStatus): string {

@@ -1,6 +1,16 @@
-// The review queue's answer, read field by field: a missing list or count never
-// breaks the card.
-import { isRecord, readNonEmptyText, readNumber, readText } from "@/lib/records/jsonReaders";
+// The review queue's answer. A body without its list or its count is no page at all;
+// within a page, rows without an id or a title are left out.
+import { REVIEW_PAGE_SIZE } from "@/lib/admin/adminApi";
+import { readAdminCount, readAdminList } from "@/lib/admin/readAdminList";
+import {
+  UNREADABLE,
+  isRecord,
+  readNonEmptyText,
+  readText,
+  readable,
+  type AnswerRead,
+  type JsonRecord,
+} from "@/lib/records/jsonReaders";
 
 export interface AdminOfferRow {
   id: string;
@@ -21,13 +31,13 @@ export interface AdminOfferPage {
   limit: number;
 }
 
-const DEFAULT_LIMIT = 25;
-
-function readRow(value: unknown): AdminOfferRow | null {
-  if (!isRecord(value)) return null;
+function readRow(value: JsonRecord): AdminOfferRow | null {
+  const id = readNonEmptyText(value.id);
+  const title = readNonEmptyText(value.title);
+  if (id === undefined || title === undefined) return null;
   return {
-    id: readText(value.id) ?? "",
-    title: readText(value.title) ?? "",
+    id,
+    title,
     marketplace: readText(value.marketplace) ?? "",
     provider: readText(value.provider) ?? "",
     priceCents: value.priceCents,
@@ -39,16 +49,18 @@ function readRow(value: unknown): AdminOfferRow | null {
   };
 }
 
-/** An answer without `limit` (or with one below 1) pages by the 25 rows asked for. */
-export function readAdminOfferPage(body: unknown): AdminOfferPage {
-  const record = isRecord(body) ? body : {};
-  const items = Array.isArray(record.items) ? record.items : [];
-  const limit = readNumber(record.limit);
-  return {
-    items: items.map(readRow).filter((row): row is AdminOfferRow => row !== null),
-    totalCount: readNumber(record.totalCount) ?? 0,
-    limit: limit !== undefined && limit >= 1 ? limit : DEFAULT_LIMIT,
-  };
+/**
+ * An answer without `limit` (or with one below 1) pages by the 25 rows asked for, and a
+ * page never holds more rows than that, whatever the answer lists.
+ */
+export function readAdminOfferPage(body: unknown): AnswerRead<AdminOfferPage> {
+  if (!isRecord(body)) return UNREADABLE;
+  const totalCount = readAdminCount(body.totalCount);
+  const answered = readAdminCount(body.limit);
+  const limit = answered !== undefined && answered >= 1 ? answered : REVIEW_PAGE_SIZE;
+  const items = readAdminList(body.items, readRow, Math.min(limit, REVIEW_PAGE_SIZE));
+  if (totalCount === undefined || !items.readable) return UNREADABLE;
+  return readable({ items: items.value, totalCount, limit });
 }
 
 /** The last page is the one whose rows reach the total. */
