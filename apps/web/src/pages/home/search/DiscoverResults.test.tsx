@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { mergeCatalogs, toOfferItems } from "@/lib/catalog/catalog";
+import { mergeCatalogs } from "@/lib/catalog/catalog";
 import type * as OfferTexts from "@/lib/catalog/offerTexts";
+import { toOfferItems } from "@/lib/catalog/radarSections";
 import type { OfferItem, Product } from "@/lib/records/records";
 import { makeOffer, makeProduct } from "@/test/apiFixtures";
 import { DiscoverResults } from "./DiscoverResults";
