@@ -46,11 +46,15 @@ async function openWithLongPrices(hash: string, width: number): Promise<Page> {
   await page.route(
     (url) => url.pathname.startsWith("/api/"),
     async (route) => {
-      const response = await route.fetch();
-      if (!(response.headers()["content-type"] ?? "").includes("json")) {
-        return route.fulfill({ response });
+      try {
+        const response = await route.fetch();
+        if (!(response.headers()["content-type"] ?? "").includes("json")) {
+          return await route.fulfill({ response });
+        }
+        return await route.fulfill({ response, json: scaleMoney(await response.json()) });
+      } catch {
+        // The test ended and closed its page while this answer was on its way.
       }
-      return route.fulfill({ response, json: scaleMoney(await response.json()) });
     },
   );
   await page.goto(hash);
