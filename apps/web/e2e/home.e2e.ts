@@ -213,6 +213,34 @@ describe("quick filters", () => {
     const cents = prices.map((price) => Number(price.replace(/\D/g, "")));
     expect(cents.every((value) => value <= 10_000)).toBe(true);
   });
+
+  it("shows the R$100 cap on a later search it empties, and lifting it brings the offers back", async () => {
+    const { page } = await openPage({ width: 390 });
+    await homeShown(page);
+    await buildWholeHome(page);
+    await page.getByRole("button", { name: /Quero gastar até R\$100/ }).click();
+    const results = page.locator(".discover-results");
+    await results.locator(".offer-card").first().waitFor();
+    // The all-offers list the shortcut opened shows the search panel.
+    const field = page.getByRole("searchbox", { name: "Buscar produtos" });
+    // Every air conditioner of the sample costs more than R$ 100.
+    await field.fill("ar condicionado");
+    await field.press("Enter");
+
+    await results.getByText(/^Nenhuma oferta até R\$\s100$/).waitFor();
+    expect(await results.getByText("Nada encontrado no radar").count()).toBe(0);
+    const subtitle = results.locator(".discover-results-subtitle");
+    expect(await subtitle.textContent()).toMatch(
+      /^0 ofertas até R\$\u00a0100 entre \d+ encontradas$/,
+    );
+    const chip = results.locator(".price-cap-chip");
+    expect((await chip.textContent())?.replace(/\u00a0/g, " ")).toBe("Até R$ 100");
+
+    await chip.getByRole("button", { name: "Remover limite de preço" }).click();
+    await results.locator(".offer-card").first().waitFor();
+    expect(await chip.count()).toBe(0);
+    expect(await subtitle.textContent()).toMatch(/^\d+ ofertas? encontradas?/);
+  });
 });
 
 describe("search panel and results", () => {

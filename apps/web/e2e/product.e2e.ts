@@ -213,6 +213,26 @@ describe("product page: target price", () => {
     );
   });
 
+  it("reads money as it is written in pt-BR, and answers other text in its own words", async () => {
+    const page = await openProduct({ items: items() }, IDS.B, { width: 360 });
+    await page.getByRole("button", { name: "Salvar preço-alvo", exact: true }).click();
+    const field = page.getByLabel("Quero pagar até");
+    const save = page.getByRole("dialog").getByRole("button", { name: "Salvar preço-alvo" });
+    await field.fill("12,345");
+    await save.click();
+    expect(await page.getByRole("dialog").getByRole("alert").textContent()).toBe(
+      "Informe um preço-alvo válido, por exemplo 1.299,90.",
+    );
+    // No bubble of the browser's own stands in the way of a thousands point.
+    await field.fill("2.500,00");
+    expect(await field.evaluate((input: HTMLInputElement) => input.validity.valid)).toBe(true);
+    await save.click();
+    await page.getByRole("dialog").waitFor({ state: "detached" });
+    expect(await page.evaluate(() => localStorage.getItem("radar-de-tavrelo:alerts"))).toBe(
+      JSON.stringify({ [PRODUCT_ID]: 250000 }),
+    );
+  });
+
   it("gives the focus back to its button when closed from the backdrop", async () => {
     const page = await openProduct({ items: items() }, IDS.B, { width: 1280 });
     await page.getByRole("button", { name: "Salvar preço-alvo", exact: true }).click();

@@ -37,7 +37,10 @@ async function scrollWell(page: Page): Promise<void> {
   expect(await page.evaluate(() => window.scrollY)).toBeGreaterThan(600);
 }
 
-/** How the bar hides what passes under it: its stuck position, background and backdrop. */
+/**
+ * How the bar hides what passes under it: its stuck position and whether its background is
+ * opaque. A blurred translucent bar still lets prices and titles read through its buttons.
+ */
 function barLook(bar: Locator) {
   return bar.evaluate((element) => {
     const style = getComputedStyle(element);
@@ -45,7 +48,6 @@ function barLook(bar: Locator) {
     return {
       top: element.getBoundingClientRect().top,
       opaque: style.backgroundColor.startsWith("rgb(") || alpha === "1",
-      blurred: /blur\(/.test(style.backdropFilter),
     };
   });
 }
@@ -66,8 +68,7 @@ describe("sticky bars", () => {
         await page.waitForTimeout(300);
         await scrollWell(page);
         const look = await barLook(page.locator(bar));
-        expect(look.top).toBe(0);
-        expect(look.opaque || look.blurred).toBe(true);
+        expect(look).toEqual({ top: 0, opaque: true });
       });
     }
   }

@@ -3,7 +3,7 @@ import "./MoneyField.css";
 
 export interface MoneyFieldProps extends Pick<
   InputHTMLAttributes<HTMLInputElement>,
-  "placeholder" | "pattern" | "title" | "autoFocus"
+  "placeholder" | "autoFocus"
 > {
   id: string;
   name: string;

@@ -47,23 +47,44 @@ describe("TargetPriceDialog", () => {
     expect(renderDialog(savedTarget).field.value).toBe(expected);
   });
 
-  it.each(["1299.9", "1299,9", "1299,90"])("saves %s as whole cents", async (typed) => {
+  it.each([
+    ["1299.9", 129990],
+    ["1299,90", 129990],
+    ["1.299,9", 129990],
+    ["2.500,00", 250000],
+    ["2.500", 250000],
+    ["R$ 2.999", 299900],
+  ])("saves %s as %d cents", async (typed, cents) => {
     const { field, onSave, onClose } = renderDialog();
     await userEvent.clear(field);
     await userEvent.type(field, typed);
+    expect(field).toBeValid();
     await userEvent.click(screen.getByRole("button", { name: "Salvar preço-alvo" }));
-    expect(onSave).toHaveBeenCalledExactlyOnceWith(129990);
+    expect(onSave).toHaveBeenCalledExactlyOnceWith(cents);
     expect(onClose).not.toHaveBeenCalled();
   });
 
-  it.each(["12,345", "1.299,90", "abc"])("lets the browser refuse %s", async (typed) => {
-    const { field, onSave } = renderDialog();
-    await userEvent.clear(field);
-    await userEvent.type(field, typed);
-    expect(field).toBeInvalid();
+  it("saves the prefilled text as it stands", async () => {
+    const { onSave } = renderDialog(329900);
     await userEvent.click(screen.getByRole("button", { name: "Salvar preço-alvo" }));
-    expect(onSave).not.toHaveBeenCalled();
+    expect(onSave).toHaveBeenCalledExactlyOnceWith(329900);
   });
+
+  it.each(["12,345", "1.2345", "abc", "0"])(
+    "answers %s in its own words, not the browser's",
+    async (typed) => {
+      const { field, onSave } = renderDialog();
+      await userEvent.clear(field);
+      await userEvent.type(field, typed);
+      expect(field).toBeValid();
+      await userEvent.click(screen.getByRole("button", { name: "Salvar preço-alvo" }));
+      expect(onSave).not.toHaveBeenCalled();
+      expect(screen.getByRole("alert")).toHaveTextContent(
+        "Informe um preço-alvo válido, por exemplo 1.299,90.",
+      );
+      expect(field).toHaveAttribute("aria-invalid", "true");
+    },
+  );
 
   it("does nothing for an empty field", async () => {
     const { field, onSave } = renderDialog();

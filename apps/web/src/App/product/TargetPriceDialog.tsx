@@ -17,10 +17,10 @@ interface TargetPriceDialogProps {
   onSave: (cents: number) => void;
 }
 
-// A number input would be simpler, but Chrome drops a typed comma there without a word, so
-// "1299,9" became R$ 12.999,00. A text field keeps the comma; the pattern lets the browser
-// refuse more than two decimals, as a number input's step did.
-const AMOUNT_PATTERN = "[0-9]+([.,][0-9]{1,2})?";
+// A text field read by the app, not a number input or a pattern: the browser would refuse
+// "2.500,00" in its own words, and Chrome drops a typed comma from a number input without a
+// word, so "1299,9" became R$ 12.999,00.
+const UNREADABLE_MESSAGE = "Informe um preço-alvo válido, por exemplo 1.299,90.";
 const TOO_HIGH_MESSAGE = `Informe um preço-alvo de até ${formatPrice(MAX_PRICE_ALERT_CENTS)}.`;
 
 export function TargetPriceDialog({
@@ -44,6 +44,7 @@ export function TargetPriceDialog({
     event.preventDefault();
     const reading = readTargetPrice(text);
     if (reading.kind === "too-high") setError(TOO_HIGH_MESSAGE);
+    else if (reading.kind === "unreadable") setError(UNREADABLE_MESSAGE);
     else if (reading.kind === "cents") onSave(reading.cents);
   }
 
@@ -70,8 +71,6 @@ export function TargetPriceDialog({
         <MoneyField
           id={fieldId}
           name="target-price"
-          pattern={AMOUNT_PATTERN}
-          title="Use números e até duas casas decimais, por exemplo 1299,90."
           autoFocus
           value={text}
           error={error}

@@ -1,21 +1,27 @@
 import { MAX_PRICE_ALERT_CENTS } from "@/lib/device/priceAlertsStore";
+import { parseBrlPriceToCents } from "@/lib/format/parseBrlPriceToCents";
 
-/** What the target-price field holds: cents to save, an amount the store refuses, or nothing. */
+/**
+ * What the target-price field holds: cents to save, an amount the store refuses, a text that
+ * is no price, or nothing.
+ */
 export type TargetPriceReading =
-  { kind: "cents"; cents: number } | { kind: "too-high" } | { kind: "none" };
+  | { kind: "cents"; cents: number }
+  | { kind: "too-high" }
+  | { kind: "unreadable" }
+  | { kind: "none" };
 
-/** Cents as the field's own text: two decimals and a point, as number inputs expect. */
+/** Cents as the field's first text: two decimals and a point (129990 → "1299.90"). */
 export function formatTargetPriceText(cents: number | null | undefined): string {
   return typeof cents === "number" && Number.isFinite(cents) ? (cents / 100).toFixed(2) : "";
 }
 
+/** Reads the field as a shopper writes money in pt-BR ("2.500,00", "R$ 2.999") or as prefilled. */
 export function readTargetPrice(text: string): TargetPriceReading {
-  // Some keyboards send the pt-BR decimal comma; only the first one can be a decimal mark.
-  const value = Number(text.trim().replace(",", "."));
-  if (text.trim() === "" || !Number.isFinite(value) || value <= 0) return { kind: "none" };
-  const cents = Math.round(value * 100);
-  // An amount that rounds to no cents would be refused by the store and blamed on storage.
-  if (cents < 1) return { kind: "none" };
+  if (text.trim() === "") return { kind: "none" };
+  const cents = parseBrlPriceToCents(text);
+  if (cents === null) return { kind: "unreadable" };
+  // The device keeps targets up to a lower ceiling than a typed price may reach.
   if (cents > MAX_PRICE_ALERT_CENTS) return { kind: "too-high" };
   return { kind: "cents", cents };
 }

@@ -1,7 +1,9 @@
 import { useQuery } from "@tanstack/react-query";
 import { useMemo, useState, type Ref } from "react";
 import { savedProductsQueries } from "@/lib/api/savedProductsApi";
+import { allOffers } from "@/lib/catalog/catalog";
 import { toOfferItems } from "@/lib/catalog/radarSections";
+import { formatPrice } from "@/lib/format/formatPrice";
 import { DiscoverFilteredView } from "./DiscoverFilteredView";
 import type { DiscoverHomePageProps } from "./DiscoverHomePageProps";
 import {
@@ -10,7 +12,7 @@ import {
   resultsTitle,
   savedResultsSubtitle,
 } from "./discoverResultsText";
-import { applyQuickFilter, type QuickFilter } from "./homeQuickFilters";
+import { applyQuickFilter, UNDER_100_LIMIT_CENTS, type QuickFilter } from "./homeQuickFilters";
 
 export type DiscoverFilteredScreenProps = Pick<
   DiscoverHomePageProps,
@@ -34,9 +36,13 @@ export type DiscoverFilteredScreenProps = Pick<
   /** The clock of the quick filters' rules. */
   homeNow: number;
   quickFilter: QuickFilter;
+  onQuickFilterChange: (filter: QuickFilter) => void;
   onBackToDiscover: () => void;
   resultsRef: Ref<HTMLElement>;
 };
+
+// "R$ 100", as the shortcut that sets it says it.
+const PRICE_CAP_LABEL = formatPrice(UNDER_100_LIMIT_CENTS).replace(/,00$/, "");
 
 /** The home's results: a search, a category, a quick filter, every offer, or the saved list. */
 export function DiscoverFilteredScreen(props: DiscoverFilteredScreenProps) {
@@ -73,6 +79,22 @@ export function DiscoverFilteredScreen(props: DiscoverFilteredScreenProps) {
     return resultItems.filter((item) => !featured.has(item.product.id));
   }, [comparisonMode, featuredProductIds, resultItems]);
 
+  // The shortcut's cap outlives the shortcut: later searches and categories are narrowed too.
+  const capped = quickFilter === "under100" && !showFavorites;
+  const loadedBeforeCap = useMemo(() => allOffers(catalog).length, [catalog]);
+  const { onQuickFilterChange } = props;
+  const priceCap = useMemo(
+    () =>
+      capped
+        ? {
+            label: PRICE_CAP_LABEL,
+            hidesEverything: resultItems.length === 0 && loadedBeforeCap > 0,
+            onRemove: () => onQuickFilterChange("all"),
+          }
+        : null,
+    [capped, resultItems.length, loadedBeforeCap, onQuickFilterChange],
+  );
+
   const missingCount = favorites.length - savedProducts.length;
   const missingSavedLine =
     showFavorites && !savedLoading && !savedFailed && missingCount > 0
@@ -95,6 +117,7 @@ export function DiscoverFilteredScreen(props: DiscoverFilteredScreenProps) {
               globalOfferCount: props.globalOfferCount,
               loadedItemCount: resultItems.length,
               hasMoreOffers: props.hasMoreOffers,
+              priceCap: priceCap && { label: priceCap.label, loadedBeforeCap },
             })
       }
       items={showFavorites ? savedItems : shownResultItems}
@@ -111,6 +134,7 @@ export function DiscoverFilteredScreen(props: DiscoverFilteredScreenProps) {
       isError={showFavorites ? savedFailed : props.isCatalogError}
       onRetry={showFavorites ? () => void savedQuery.refetch() : props.onRetryCatalog}
       hideEmptyState={comparisonMode && featuredProductIds.length > 0}
+      priceCap={priceCap}
       missingSavedLine={missingSavedLine}
       onBackToDiscover={props.onBackToDiscover}
       resultsRef={props.resultsRef}

@@ -3,6 +3,7 @@ import type { Ref } from "react";
 import { GenericProductComparison } from "@/components/comparison/GenericProductComparison";
 import type { OfferItem } from "@/lib/records/records";
 import { DiscoverResults } from "@/pages/home/search/DiscoverResults";
+import type { PriceCapProps } from "@/pages/home/search/PriceCap";
 import "./DiscoverFilteredView.css";
 
 type DiscoverFilteredViewProps = {
@@ -26,6 +27,7 @@ type DiscoverFilteredViewProps = {
   isError: boolean;
   onRetry: () => void;
   hideEmptyState: boolean;
+  priceCap: (PriceCapProps & { hidesEverything: boolean }) | null;
   /** The saved-products line: how many saved ids have no product in the answer, or null. */
   missingSavedLine: string | null;
   onBackToDiscover: () => void;
@@ -65,6 +67,7 @@ export function DiscoverFilteredView({ resultsRef, ...props }: DiscoverFilteredV
         catalogSort={props.catalogSort}
         onSortChange={props.onSortChange}
         showSort={props.showSort}
+        priceCap={props.priceCap}
       />
       {props.missingSavedLine ? (
         <p className="discover-saved-missing" role="status">

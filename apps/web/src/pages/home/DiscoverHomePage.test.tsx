@@ -397,6 +397,56 @@ describe("DiscoverHomePage: shortcuts and quick filters", () => {
     expect(document.querySelector(".discover-results")).toBeNull();
   });
 
+  it("shows the price cap while it narrows later lists, says when it hides them all, and lifts it", () => {
+    const { rerender } = renderPage({ catalog });
+    fireEvent.click(screen.getByRole("button", { name: /Quero gastar até R\$100/ }));
+    rerender({ showAllOffers: true });
+    const chip = () => results().querySelector(".price-cap-chip");
+    expect(chip()).toHaveTextContent("Até R$ 100");
+    expect(results()).toHaveTextContent("1 oferta até R$ 100 entre 2 carregadas");
+
+    // A later search whose offers all cost more: the cap, not the search, empties the list.
+    const fridges = catalogFrom([
+      dear,
+      entry("dear2", { priceCents: 30_000, cashPriceCents: null }),
+    ]);
+    rerender({
+      showAllOffers: false,
+      appliedSearch: "geladeira",
+      catalog: fridges,
+      totalOfferCount: 2,
+    });
+    expect(results()).toHaveTextContent("0 ofertas até R$ 100 entre 2 encontradas");
+    expect(results()).toHaveTextContent("Nenhuma oferta até R$ 100");
+    expect(results()).not.toHaveTextContent("Nada encontrado no radar");
+    expect(cardOfferIds(results())).toEqual([]);
+
+    fireEvent.click(
+      within(chip() as HTMLElement).getByRole("button", { name: "Remover limite de preço" }),
+    );
+    expect(chip()).toBeNull();
+    expect(results()).toHaveTextContent("2 ofertas encontradas");
+    expect(cardOfferIds(results())).toEqual(["offer-dear", "offer-dear2"]);
+  });
+
+  it.each([
+    ["a search that found nothing", { appliedSearch: "geladeira", totalOfferCount: 0 }],
+    ["an empty list", { showAllOffers: true }],
+  ])("keeps the plain empty state under the cap for %s", (_case, modes) => {
+    const { rerender } = renderPage({ catalog });
+    fireEvent.click(screen.getByRole("button", { name: /Quero gastar até R\$100/ }));
+    rerender({ ...modes, catalog: catalogFrom([]) });
+    expect(results()).toHaveTextContent("Nada encontrado no radar");
+    expect(results().querySelector(".price-cap-chip")).toHaveTextContent("Até R$ 100");
+  });
+
+  it("shows no cap for the other quick filters", () => {
+    renderPage({ catalog });
+    fireEvent.click(screen.getByRole("button", { name: /Histórico verificado/ }));
+    expect(results().querySelector(".price-cap-chip")).toBeNull();
+    expect(screen.queryByRole("button", { name: "Remover limite de preço" })).toBeNull();
+  });
+
   it("resets the quick filter from the bottom navigation's discover tab", () => {
     const { props } = renderPage({ catalog });
     fireEvent.click(screen.getByRole("button", { name: /Quero gastar até R\$100/ }));

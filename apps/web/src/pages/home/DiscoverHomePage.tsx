@@ -149,6 +149,7 @@ export function DiscoverHomePage(props: DiscoverHomePageProps) {
               {...props}
               homeNow={homeNow}
               quickFilter={quickFilter}
+              onQuickFilterChange={setQuickFilter}
               onBackToDiscover={backToDiscover}
               resultsRef={resultsRef}
             />

@@ -64,6 +64,33 @@ describe("subtitles", () => {
     expect(resultsSubtitle({ ...base, ...input })).toBe(text);
   });
 
+  // Under the price cap the line counts what the cap leaves, never the server's total alone.
+  const cap = (loadedBeforeCap: number) => ({ label: "R$ 100", loadedBeforeCap });
+  it.each<[string, Partial<ResultsSubtitleInput>, string]>([
+    [
+      "a search the cap empties",
+      { totalOfferCount: 3, globalOfferCount: 900, loadedItemCount: 0, priceCap: cap(3) },
+      "0 ofertas até R$ 100 entre 3 encontradas",
+    ],
+    [
+      "a search the cap narrows, with more to load",
+      { totalOfferCount: 1234, loadedItemCount: 1, hasMoreOffers: true, priceCap: cap(48) },
+      "1 oferta até R$ 100 entre 1.234 encontradas · há mais para carregar",
+    ],
+    [
+      "a search without a total",
+      { loadedItemCount: 2, priceCap: cap(1) },
+      "2 ofertas até R$ 100 entre 1 carregada",
+    ],
+    [
+      "browsing",
+      { isFiltering: false, totalOfferCount: 300, loadedItemCount: 5, priceCap: cap(48) },
+      "5 ofertas até R$ 100 entre 48 carregadas",
+    ],
+  ])("capped: %s", (_label, input, text) => {
+    expect(resultsSubtitle({ ...base, ...input })).toBe(text);
+  });
+
   it.each([
     [1, "1 produto salvo neste dispositivo"],
     [2, "2 produtos salvos neste dispositivo"],

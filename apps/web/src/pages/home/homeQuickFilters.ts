@@ -8,7 +8,7 @@ import type { Offer, Product } from "@/lib/records/records";
 
 export type QuickFilter = "all" | "under100" | "discount40" | "history" | "ending";
 
-const UNDER_100_LIMIT_CENTS = 10_000;
+export const UNDER_100_LIMIT_CENTS = 10_000;
 const DISCOUNT_40_MINIMUM = 40;
 
 export function passesQuickFilter(offer: Offer, filter: QuickFilter, now: number): boolean {

@@ -199,4 +199,27 @@ describe("DiscoverResults", () => {
       vi.useRealTimers();
     }
   });
+
+  it("shows a price cap with its way out, and says when the cap hides every offer", () => {
+    const onRemove = vi.fn();
+    renderResults({ items: [], priceCap: { label: "R$ 100", hidesEverything: true, onRemove } });
+    expect(results()).toHaveTextContent("Até R$ 100");
+    expect(results()).toHaveTextContent("Nenhuma oferta até R$ 100");
+    expect(results()).not.toHaveTextContent("Nada encontrado no radar");
+    const removers = screen.getAllByRole("button", { name: "Remover limite de preço" });
+    expect(removers).toHaveLength(2);
+    for (const remover of removers) fireEvent.click(remover);
+    expect(onRemove).toHaveBeenCalledTimes(2);
+  });
+
+  it("keeps the cap's chip but no empty state while the comparison holds the results", () => {
+    renderResults({
+      items: [],
+      hideEmptyState: true,
+      priceCap: { label: "R$ 100", hidesEverything: true, onRemove: vi.fn() },
+    });
+    expect(results()).toHaveTextContent("Até R$ 100");
+    expect(results()).not.toHaveTextContent("Nenhuma oferta");
+    expect(screen.getAllByRole("button", { name: "Remover limite de preço" })).toHaveLength(1);
+  });
 });

@@ -4,6 +4,7 @@ import { OfferCard } from "@/components/offer/OfferCard";
 import { StateView } from "@/components/ui/StateView";
 import type { OfferItem } from "@/lib/records/records";
 import { useSlicedGrowth } from "@/lib/ui/useSlicedGrowth";
+import { PriceCapChip, PriceCapEmptyState, type PriceCapProps } from "./PriceCap";
 import "./DiscoverResults.css";
 
 type DiscoverSort = Extract<OfferSearchSort, "relevance" | "price_asc" | "price_desc">;
@@ -62,11 +63,14 @@ type DiscoverResultsProps = {
   catalogSort: OfferSearchSort;
   onSortChange: (sort: DiscoverSort) => void;
   showSort: boolean;
+  /** A price cap narrowing the list, and whether it hides every offer found; null for none. */
+  priceCap?: (PriceCapProps & { hidesEverything: boolean }) | null;
   ref?: Ref<HTMLElement>;
 };
 
 export function DiscoverResults({ ref, ...props }: DiscoverResultsProps) {
   const { title, subtitle, items, isCatalogLoading, isCatalogError, hasMoreOffers } = props;
+  const { priceCap } = props;
   const headingId = useId();
   const sortId = useId();
   const drawnItems = useSlicedGrowth(items, offerKey);
@@ -89,6 +93,8 @@ export function DiscoverResults({ ref, ...props }: DiscoverResultsProps) {
         onRetry={props.onRetryCatalog}
       />
     );
+  } else if (items.length === 0 && priceCap?.hidesEverything && !props.hideEmptyState) {
+    body = <PriceCapEmptyState label={priceCap.label} onRemove={priceCap.onRemove} />;
   } else if (items.length === 0) {
     body = props.hideEmptyState ? null : (
       <StateView
@@ -124,6 +130,7 @@ export function DiscoverResults({ ref, ...props }: DiscoverResultsProps) {
             {title}
           </h2>
           <p className="discover-results-subtitle">{subtitle}</p>
+          {priceCap ? <PriceCapChip label={priceCap.label} onRemove={priceCap.onRemove} /> : null}
         </div>
         {props.showSort ? (
           <div className="discover-results-sort">
