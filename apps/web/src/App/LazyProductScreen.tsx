@@ -11,7 +11,8 @@ import { StateScreen } from "./StateScreen";
 export const loadProductScreen = () => import("@/App/product/ProductScreen");
 
 const ProductScreen = lazyWithFallback(
-  () => loadProductScreen().then((module) => module.ProductScreen),
+  loadProductScreen,
+  "ProductScreen",
   () => (
     <StateScreen>
       <MissingCodeView title="Não foi possível abrir este produto" />

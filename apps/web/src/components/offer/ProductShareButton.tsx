@@ -4,6 +4,7 @@ import { Icon } from "@/components/ui/Icon";
 import type { ShareOfferInput } from "@/lib/share/shareOffer";
 import type { StoryInput } from "@/lib/share/storyImage";
 import { lazyWithFallback } from "@/lib/ui/lazyWithFallback";
+import type { ProductShareSheetProps } from "./ProductShareSheet";
 import "./ProductShareButton.css";
 
 const DEFAULT_LABEL = "Compartilhar";
@@ -19,11 +20,24 @@ interface StoryCard {
   previewUrl: string;
 }
 
+export const SHARE_UNAVAILABLE_TOAST =
+  "Não foi possível abrir o compartilhamento. Verifique sua conexão e tente novamente.";
+const TOAST_MS = 3500;
+
+type ShareSheetProps = ProductShareSheetProps & { onUnavailable: () => void };
+
+// Without its code the press says so and closes, so the next press asks for the code again.
+function ShareUnavailable({ onUnavailable }: ShareSheetProps) {
+  useEffect(() => onUnavailable(), [onUnavailable]);
+  return null;
+}
+
 // The dialog and its actions come with the first opening; cards on the home never load them.
-const ProductShareSheet = lazyWithFallback(
-  () => import("./ProductShareSheet").then((module) => module.ProductShareSheet),
-  () => null,
-);
+const ProductShareSheet = lazyWithFallback<
+  typeof import("./ProductShareSheet"),
+  "ProductShareSheet",
+  ShareSheetProps
+>(() => import("./ProductShareSheet"), "ProductShareSheet", ShareUnavailable);
 
 // The drawing module is fetched on the first opening only; the first load never pays for it.
 function startStoryJob(input: StoryInput): Promise<File> {
@@ -48,6 +62,7 @@ export function ProductShareButton({
   const [cardError, setCardError] = useState("");
   const [status, setStatus] = useState("");
   const [showCopyField, setShowCopyField] = useState(false);
+  const [toast, setToast] = useState("");
 
   const requestCounter = useRef(0);
   const pendingJob = useRef<Promise<File> | null>(null);
@@ -83,6 +98,12 @@ export function ProductShareButton({
       triggerRef.current?.focus();
     }
   }, [open]);
+
+  useEffect(() => {
+    if (!toast) return;
+    const timer = setTimeout(() => setToast(""), TOAST_MS);
+    return () => clearTimeout(timer);
+  }, [toast]);
 
   function openShareDialog() {
     if (preparing) return;
@@ -171,8 +192,19 @@ export function ProductShareButton({
               onStatus={setStatus}
               onShowCopyField={setShowCopyField}
               onClose={closeShareDialog}
+              onUnavailable={() => {
+                closeShareDialog();
+                setToast(SHARE_UNAVAILABLE_TOAST);
+              }}
             />
           </Suspense>,
+          document.body,
+        )}
+      {toast &&
+        createPortal(
+          <p className="toast" role="status">
+            {toast}
+          </p>,
           document.body,
         )}
     </span>

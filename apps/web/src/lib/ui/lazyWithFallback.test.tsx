@@ -7,14 +7,16 @@ import { watchForNewBuild } from "./newBuild";
 type Props = { label: string };
 const Loaded = ({ label }: Props) => <p>carregada: {label}</p>;
 const Fallback = ({ label }: Props) => <p>sem código: {label}</p>;
-const missing = () => Promise.reject(new TypeError("Failed to fetch dynamically imported module"));
+const loaded = () => Promise.resolve<{ Loaded: ComponentType<Props> }>({ Loaded });
+const missing = () =>
+  Promise.reject<{ Loaded: ComponentType<Props> }>(
+    new TypeError("Failed to fetch dynamically imported module"),
+  );
 
-/** A loader that fails its first `failures` calls, then gives the view. */
+/** A loader that fails its first `failures` calls, then gives the view's module. */
 function flakyLoad(failures: number) {
   let calls = 0;
-  return vi.fn(() =>
-    calls++ < failures ? missing() : Promise.resolve<ComponentType<Props>>(Loaded),
-  );
+  return vi.fn(() => (calls++ < failures ? missing() : loaded()));
 }
 
 function Toggle({ View }: { View: ComponentType<Props> }) {
@@ -33,14 +35,14 @@ const toggle = () => fireEvent.click(screen.getByRole("button", { name: "alterna
 
 describe("lazyWithFallback", () => {
   it.each([
-    ["the view once its code comes", () => Promise.resolve(Loaded), "carregada: a"],
+    ["the view once its code comes", loaded, "carregada: a"],
     [
       "the fallback, with the same props, when the code cannot be fetched",
       missing,
       "sem código: a",
     ],
   ])("renders %s", async (_case, load, text) => {
-    const View = lazyWithFallback<Props>(load, Fallback);
+    const View = lazyWithFallback(load, "Loaded", Fallback);
     render(
       <Suspense fallback={<p>carregando</p>}>
         <View label="a" />
@@ -51,7 +53,7 @@ describe("lazyWithFallback", () => {
 
   it("keeps a failure on screen without asking again, and asks again when the view is drawn anew", async () => {
     const load = flakyLoad(1);
-    const View = lazyWithFallback<Props>(load, Fallback);
+    const View = lazyWithFallback(load, "Loaded", Fallback);
     render(<Toggle View={View} />);
     expect(await screen.findByText("sem código: a")).toBeInTheDocument();
     await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
@@ -66,7 +68,7 @@ describe("lazyWithFallback", () => {
 
   it("does not keep a failed warm-up for the first drawing", async () => {
     const load = flakyLoad(1);
-    const View = lazyWithFallback<Props>(load, Fallback);
+    const View = lazyWithFallback(load, "Loaded", Fallback);
     await View.preload();
     render(<Toggle View={View} />);
     expect(await screen.findByText("carregada: a")).toBeInTheDocument();
@@ -83,7 +85,7 @@ describe("lazyWithFallback", () => {
         </button>
       );
     }
-    const View = lazyWithFallback<Props>(load, Retry);
+    const View = lazyWithFallback(load, "Loaded", Retry);
     render(<Toggle View={View} />);
     fireEvent.click(await screen.findByRole("button", { name: "de novo" }));
     fireEvent.click(await screen.findByRole("button", { name: "de novo" }));
@@ -109,7 +111,7 @@ describe("lazyWithFallback", () => {
         reload,
       });
       worker.dispatchEvent(new Event("controllerchange"));
-      const View = lazyWithFallback<Props>(missing, Fallback);
+      const View = lazyWithFallback(missing, "Loaded", Fallback);
       render(
         <Suspense fallback={<p>carregando</p>}>
           <View label="a" />

@@ -6,14 +6,8 @@ import { readStoredText, writeStoredText, type StorageSource } from "@/lib/devic
 
 /** The build the tab last reloaded away from: a page never reloads twice away from one build. */
 export const RELOADED_FOR_BUILD_KEY = "tavrelo:reloaded-for-build";
-
-interface Replaced {
-  build: string;
-  storage: StorageSource;
-  reload: () => void;
-}
-
-let replaced: Replaced | null = null;
+/** The build the tab last reloaded for a file the browser would not ask for again. */
+export const RELOADED_FOR_CODE_KEY = "tavrelo:reloaded-for-code";
 
 export interface NewBuildWatch {
   /** Names the running build, e.g. the address of the entry module. */
@@ -26,23 +20,23 @@ export interface NewBuildWatch {
   reload: () => void;
 }
 
+let watched: NewBuildWatch | null = null;
+let replaced = false;
+let keep: (() => void) | undefined;
+
 /** Starts watching for a newer build's worker; gives back a stop. */
-export function watchForNewBuild({
-  build,
-  serviceWorker,
-  target,
-  storage,
-  reload,
-}: NewBuildWatch): () => void {
-  if (!serviceWorker) return () => undefined;
-  let watching = true;
-  const markReplaced = () => {
-    if (watching) replaced = { build, storage, reload };
+export function watchForNewBuild(watch: NewBuildWatch): () => void {
+  watched = watch;
+  const { serviceWorker, target } = watch;
+  const stop = () => {
+    watched = null;
+    replaced = false;
   };
+  if (!serviceWorker) return stop;
   // The first worker to take a page served by the network brings that page's own build.
   let controlled = serviceWorker.controller !== null;
   const onControllerChange = () => {
-    if (controlled) markReplaced();
+    replaced ||= controlled && watched === watch;
     controlled = true;
   };
   // Ahead of the screens' own listeners, which would start drawing with the old code.
@@ -54,18 +48,41 @@ export function watchForNewBuild({
   return () => {
     serviceWorker.removeEventListener("controllerchange", onControllerChange);
     target.removeEventListener("hashchange", onHashChange);
-    watching = false;
-    replaced = null;
+    stop();
   };
+}
+
+/**
+ * What only the page's memory holds and the reload would lose (a search): `save` writes it
+ * down just before the reload. Gives back a stop.
+ */
+export function keepAcrossReload(save: () => void): () => void {
+  keep = save;
+  return () => {
+    if (keep === save) keep = undefined;
+  };
+}
+
+function reloadOnce(key: string): boolean {
+  if (!watched) return false;
+  const { build, storage, reload } = watched;
+  if (readStoredText(storage, key) === build) return false;
+  // Without the mark the next page could not tell it already reloaded: it would rather stay.
+  if (!writeStoredText(storage, key, build)) return false;
+  keep?.();
+  reload();
+  return true;
 }
 
 /** Reloads when a newer build took over and this tab has not yet reloaded away from this one. */
 export function reloadForNewBuild(): boolean {
-  if (!replaced) return false;
-  const { build, storage, reload } = replaced;
-  if (readStoredText(storage, RELOADED_FOR_BUILD_KEY) === build) return false;
-  // Without the mark the next page could not tell it already reloaded: it would rather stay.
-  if (!writeStoredText(storage, RELOADED_FOR_BUILD_KEY, build)) return false;
-  reload();
-  return true;
+  return replaced && reloadOnce(RELOADED_FOR_BUILD_KEY);
+}
+
+/**
+ * Reloads once per build for code that failed again when asked for anew: a browser that
+ * keeps a failed module for the page's life fetches it again only for a new page.
+ */
+export function reloadForMissingCode(): boolean {
+  return reloadOnce(RELOADED_FOR_CODE_KEY);
 }
