@@ -23,14 +23,24 @@ function scriptFile(chunk: string): string {
   return `/assets/${found[0]}`;
 }
 
-/** Refuses the file while `refusing.on`; says how many times it was refused. */
+/**
+ * Refuses the file while `refusing.on`; says how many times it was refused. Like a browser
+ * that keeps a failed module for the page's life, a page once refused the file's plain
+ * address is refused it until a new page loads; an address with a query is another module.
+ */
 async function refuse(page: Page, file: string) {
   const refusing = { on: true, count: 0 };
+  let keptFailed = false;
+  page.on("request", (request) => {
+    if (request.isNavigationRequest() && request.frame() === page.mainFrame()) keptFailed = false;
+  });
   await page.route(
     (url) => url.pathname === file,
     (route) => {
-      if (!refusing.on) return route.fallback();
+      const plain = new URL(route.request().url()).search === "";
+      if (!refusing.on && !(plain && keptFailed)) return route.fallback();
       refusing.count += 1;
+      keptFailed ||= plain;
       return route.abort();
     },
   );
@@ -115,7 +125,8 @@ describe("a screen whose code cannot come", () => {
       await page.locator(".discover-home .offer-card").first().waitFor();
       expect(await page.locator(".state-view-error").count()).toBe(0);
 
-      // The failure is not kept: the code is asked for again and the screen opens.
+      // The failure is not kept: the code is asked for again and the screen opens, though
+      // this page may never have the file's plain address again.
       refusing.on = false;
       await screen.open(page);
       await screen.shown(page).waitFor();

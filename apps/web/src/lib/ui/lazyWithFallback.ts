@@ -71,6 +71,9 @@ export function lazyWithFallback<
 ): LazyView<Props> {
   let failures = 0;
   let script: string | undefined;
+  // A fallback of this view reached the screen: a failure after it is one that a fresh
+  // address did not mend.
+  let shownOnce = false;
 
   const start = (attempt: Attempt<Props>) =>
     (attempt.started ??= (
@@ -95,7 +98,7 @@ export function lazyWithFallback<
         if (view) return { default: view };
         // Only a drawing reloads; a warm-up that failed stays quiet, and so does a page
         // offline, which would reload into the browser's own error page.
-        if (reloadForNewBuild() || (failures > 1 && navigator.onLine && reloadForMissingCode()))
+        if (reloadForNewBuild() || (shownOnce && navigator.onLine && reloadForMissingCode()))
           return NEVER;
         return { default: failedView(attempt) };
       }),
@@ -106,7 +109,7 @@ export function lazyWithFallback<
   const failedView = (attempt: Attempt<Props>) =>
     function FailedView(props: Props) {
       useEffect(() => {
-        attempt.shown = true;
+        attempt.shown = shownOnce = true;
       }, []);
       return createElement(Fallback, props);
     };
