@@ -152,6 +152,49 @@ describe("a screen whose code cannot come", () => {
     await page.getByRole("dialog", { name: "Notificações" }).waitFor();
   });
 
+  it("says so at a share press without the dialog's code, and asks again at the next press", async () => {
+    const { page } = await harness.newPage({ clock: FIXED_NOW });
+    const refusing = await refuse(page, scriptFile("ProductShareSheet"));
+    await page.goto("/");
+    const share = page
+      .locator(".discover-home .offer-card")
+      .first()
+      .getByRole("button", { name: /^Compartilhar:/ });
+    await share.click();
+    await page
+      .getByRole("status")
+      .filter({
+        hasText:
+          "Não foi possível abrir o compartilhamento. Verifique sua conexão e tente novamente.",
+      })
+      .waitFor();
+    expect(refusing.count).toBeGreaterThan(0);
+    expect(await page.getByRole("dialog").count()).toBe(0);
+
+    refusing.on = false;
+    await share.click();
+    await page.getByRole("dialog").waitFor();
+  });
+
+  it("lists every offer it counts while the comparison block of a search cannot come", async () => {
+    const { page } = await harness.newPage({ clock: FIXED_NOW });
+    await refuse(page, scriptFile("GenericComparisonResults"));
+    await page.goto("/");
+    await page.locator(".discover-home .offer-card").first().waitFor();
+    await search.open(page);
+    await page
+      .locator(".state-view-error")
+      .filter({ hasText: "Não foi possível mostrar a comparação" })
+      .waitFor();
+    const results = page.locator(".discover-results");
+    const subtitle = await results.locator(".discover-results-subtitle").textContent();
+    const counted = Number(/(\d+) ofertas? encontradas?/.exec(subtitle ?? "")?.[1]);
+    expect(counted).toBeGreaterThan(0);
+    await expect
+      .poll(() => results.locator(".offer-card").count(), { timeout: 5_000 })
+      .toBe(counted);
+  });
+
   it("says so on a shared link without its screen's code", async () => {
     const { page } = await harness.newPage({ clock: FIXED_NOW });
     await refuse(page, scriptFile("SharedOfferScreen"));
