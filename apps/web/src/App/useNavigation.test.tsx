@@ -1,7 +1,7 @@
 import { act, renderHook } from "@testing-library/react";
 import type { FormEvent } from "react";
 import { afterEach, describe, expect, it } from "vitest";
-import { reloadForMissingCode, watchForNewBuild } from "@/lib/ui/newBuild";
+import { reloadForNewBuild, watchForNewBuild } from "@/lib/ui/newBuild";
 import { KEPT_SEARCH_KEY, useNavigation } from "./useNavigation";
 
 let stop = () => undefined as void;
@@ -27,7 +27,7 @@ describe("useNavigation across a reload for new or missing code", () => {
     const before = renderHook(() => useNavigation("session-1"));
     act(() => before.result.current[1].setSearch("  tv 55 "));
     act(() => before.result.current[1].submitSearch(submit));
-    expect(reloadForMissingCode()).toBe(true);
+    expect(reloadForNewBuild(true)).toBe(true);
     expect(reloads).toBe(1);
     before.unmount();
 

@@ -39,16 +39,15 @@ export interface NavigationHandlers {
 }
 
 /** A search applied on the home, written down just before a reload for new or missing code. */
-export const KEPT_SEARCH_KEY = "tavrelo:search-across-reload";
+export const KEPT_SEARCH_KEY = "tavrelo:kept-search";
 
 // What the address holds comes back by itself after a reload; a search lives in memory.
 function startState(): NavigationState {
   const state = initialNavigationState(parseRoute(window.location));
-  const kept = readStoredText("session", KEPT_SEARCH_KEY)?.trim();
-  if (kept === undefined) return state;
+  const kept = readStoredText("session", KEPT_SEARCH_KEY);
   removeStored("session", KEPT_SEARCH_KEY);
-  return kept && state.route.kind === "home"
-    ? navigationReducer(state, { type: "recoverySearch", text: kept })
+  return kept?.trim() && state.route.kind === "home"
+    ? navigationReducer(state, { type: "recoverySearch", text: kept.trim() })
     : state;
 }
 
@@ -61,10 +60,7 @@ export function useNavigation(anonymousSessionId: string): [NavigationState, Nav
 
   const keptSearch = state.route.kind === "home" ? state.catalogFilter.query : "";
   useEffect(
-    () =>
-      keptSearch
-        ? keepAcrossReload(() => writeStoredText("session", KEPT_SEARCH_KEY, keptSearch))
-        : undefined,
+    () => keepAcrossReload(() => writeStoredText("session", KEPT_SEARCH_KEY, keptSearch)),
     [keptSearch],
   );
 

@@ -4,7 +4,7 @@ import { Icon } from "@/components/ui/Icon";
 import type { ShareOfferInput } from "@/lib/share/shareOffer";
 import type { StoryInput } from "@/lib/share/storyImage";
 import { lazyWithFallback } from "@/lib/ui/lazyWithFallback";
-import type { ProductShareSheetProps } from "./ProductShareSheet";
+import type * as ShareSheetModule from "./ProductShareSheet";
 import "./ProductShareButton.css";
 
 const DEFAULT_LABEL = "Compartilhar";
@@ -22,9 +22,8 @@ interface StoryCard {
 
 export const SHARE_UNAVAILABLE_TOAST =
   "Não foi possível abrir o compartilhamento. Verifique sua conexão e tente novamente.";
-const TOAST_MS = 3500;
 
-type ShareSheetProps = ProductShareSheetProps & { onUnavailable: () => void };
+type ShareSheetProps = ShareSheetModule.ProductShareSheetProps & { onUnavailable: () => void };
 
 // Without its code the press says so and closes, so the next press asks for the code again.
 function ShareUnavailable({ onUnavailable }: ShareSheetProps) {
@@ -34,7 +33,7 @@ function ShareUnavailable({ onUnavailable }: ShareSheetProps) {
 
 // The dialog and its actions come with the first opening; cards on the home never load them.
 const ProductShareSheet = lazyWithFallback<
-  typeof import("./ProductShareSheet"),
+  typeof ShareSheetModule,
   "ProductShareSheet",
   ShareSheetProps
 >(() => import("./ProductShareSheet"), "ProductShareSheet", ShareUnavailable);
@@ -62,7 +61,7 @@ export function ProductShareButton({
   const [cardError, setCardError] = useState("");
   const [status, setStatus] = useState("");
   const [showCopyField, setShowCopyField] = useState(false);
-  const [toast, setToast] = useState("");
+  const [unavailable, setUnavailable] = useState(false);
 
   const requestCounter = useRef(0);
   const pendingJob = useRef<Promise<File> | null>(null);
@@ -99,12 +98,6 @@ export function ProductShareButton({
     }
   }, [open]);
 
-  useEffect(() => {
-    if (!toast) return;
-    const timer = setTimeout(() => setToast(""), TOAST_MS);
-    return () => clearTimeout(timer);
-  }, [toast]);
-
   function openShareDialog() {
     if (preparing) return;
     requestCounter.current += 1;
@@ -114,6 +107,7 @@ export function ProductShareButton({
     setCardError("");
     setStatus("");
     setShowCopyField(false);
+    setUnavailable(false);
     setOpen(true);
 
     const job = pendingJob.current ?? startStoryJob(storyInput);
@@ -145,10 +139,8 @@ export function ProductShareButton({
   }
 
   const showsLabel = label !== DEFAULT_LABEL;
-  const triggerClassName = ["product-share-trigger", preparing ? "is-sharing" : ""]
-    .filter(Boolean)
-    .join(" ");
-  const controlClassName = ["product-share-control", className].filter(Boolean).join(" ");
+  const triggerClassName = `product-share-trigger${preparing ? " is-sharing" : ""}`;
+  const controlClassName = `product-share-control ${className}`.trim();
 
   return (
     <span className={controlClassName}>
@@ -194,16 +186,16 @@ export function ProductShareButton({
               onClose={closeShareDialog}
               onUnavailable={() => {
                 closeShareDialog();
-                setToast(SHARE_UNAVAILABLE_TOAST);
+                setUnavailable(true);
               }}
             />
           </Suspense>,
           document.body,
         )}
-      {toast &&
+      {unavailable &&
         createPortal(
-          <p className="toast" role="status">
-            {toast}
+          <p className="toast product-share-toast" role="status">
+            {SHARE_UNAVAILABLE_TOAST}
           </p>,
           document.body,
         )}

@@ -8,7 +8,7 @@ import {
   type ComponentType,
   type LazyExoticComponent,
 } from "react";
-import { reloadForMissingCode, reloadForNewBuild } from "./newBuild";
+import { reloadForNewBuild } from "./newBuild";
 
 /** A view whose code comes later; `preload` starts the fetch without drawing anything. */
 export type LazyView<Props extends object> = ComponentType<Props> & {
@@ -46,8 +46,7 @@ const NEVER = new Promise<never>(() => undefined);
  * dynamically imported module: https://…/assets/X-hash.js"); a failure of a file the view
  * imports is reported under the view's own address too.
  */
-const failedScript = (error: unknown) =>
-  /\S+\.js$/.exec(String((error as Error | null)?.message))?.[0];
+const failedScript = (error: unknown) => /\S+\.js$/.exec(String((error as Error)?.message))?.[0];
 
 /**
  * A view whose code comes later: `load` gives its module, `name` the view's export. A fetch
@@ -98,8 +97,7 @@ export function lazyWithFallback<
         if (view) return { default: view };
         // Only a drawing reloads; a warm-up that failed stays quiet, and so does a page
         // offline, which would reload into the browser's own error page.
-        if (reloadForNewBuild() || (shownOnce && navigator.onLine && reloadForMissingCode()))
-          return NEVER;
+        if (reloadForNewBuild(shownOnce && navigator.onLine)) return NEVER;
         return { default: failedView(attempt) };
       }),
     };

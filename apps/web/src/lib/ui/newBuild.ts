@@ -24,31 +24,22 @@ let watched: NewBuildWatch | null = null;
 let replaced = false;
 let keep: (() => void) | undefined;
 
-/** Starts watching for a newer build's worker; gives back a stop. */
+/** Starts watching for a newer build's worker; gives back a stop, after which it does nothing. */
 export function watchForNewBuild(watch: NewBuildWatch): () => void {
   watched = watch;
-  const { serviceWorker, target } = watch;
-  const stop = () => {
-    watched = null;
-    replaced = false;
-  };
-  if (!serviceWorker) return stop;
   // The first worker to take a page served by the network brings that page's own build.
-  let controlled = serviceWorker.controller !== null;
-  const onControllerChange = () => {
+  let controlled = watch.serviceWorker?.controller !== null;
+  watch.serviceWorker?.addEventListener("controllerchange", () => {
     replaced ||= controlled && watched === watch;
     controlled = true;
-  };
+  });
   // Ahead of the screens' own listeners, which would start drawing with the old code.
-  const onHashChange = (event: Event) => {
-    if (reloadForNewBuild()) event.stopImmediatePropagation();
-  };
-  serviceWorker.addEventListener("controllerchange", onControllerChange);
-  target.addEventListener("hashchange", onHashChange);
+  watch.target.addEventListener("hashchange", (event) => {
+    if (watched === watch && reloadForNewBuild()) event.stopImmediatePropagation();
+  });
   return () => {
-    serviceWorker.removeEventListener("controllerchange", onControllerChange);
-    target.removeEventListener("hashchange", onHashChange);
-    stop();
+    if (watched === watch) watched = null;
+    replaced = false;
   };
 }
 
@@ -63,26 +54,20 @@ export function keepAcrossReload(save: () => void): () => void {
   };
 }
 
-function reloadOnce(key: string): boolean {
-  if (!watched) return false;
+/**
+ * Reloads when a newer build took over and this tab has not yet reloaded away from this one,
+ * or, with `codeKeptFailed`, for code that failed again when asked for anew: a browser that
+ * keeps a failed module for the page's life fetches it again only for a new page. Each
+ * reason reloads a tab at most once per build.
+ */
+export function reloadForNewBuild(codeKeptFailed = false): boolean {
+  if (!watched || !(replaced || codeKeptFailed)) return false;
   const { build, storage, reload } = watched;
+  const key = replaced ? RELOADED_FOR_BUILD_KEY : RELOADED_FOR_CODE_KEY;
   if (readStoredText(storage, key) === build) return false;
   // Without the mark the next page could not tell it already reloaded: it would rather stay.
   if (!writeStoredText(storage, key, build)) return false;
   keep?.();
   reload();
   return true;
-}
-
-/** Reloads when a newer build took over and this tab has not yet reloaded away from this one. */
-export function reloadForNewBuild(): boolean {
-  return replaced && reloadOnce(RELOADED_FOR_BUILD_KEY);
-}
-
-/**
- * Reloads once per build for code that failed again when asked for anew: a browser that
- * keeps a failed module for the page's life fetches it again only for a new page.
- */
-export function reloadForMissingCode(): boolean {
-  return reloadOnce(RELOADED_FOR_CODE_KEY);
 }
