@@ -27,7 +27,7 @@ type ShareSheetProps = ShareSheetModule.ProductShareSheetProps & { onUnavailable
 
 // Without its code the press says so and closes, so the next press asks for the code again.
 function ShareUnavailable({ onUnavailable }: ShareSheetProps) {
-  useEffect(() => onUnavailable(), [onUnavailable]);
+  useEffect(onUnavailable, [onUnavailable]);
   return null;
 }
 
@@ -194,7 +194,7 @@ export function ProductShareButton({
         )}
       {unavailable &&
         createPortal(
-          <p className="toast product-share-toast" role="status">
+          <p className="toast" role="status">
             {SHARE_UNAVAILABLE_TOAST}
           </p>,
           document.body,

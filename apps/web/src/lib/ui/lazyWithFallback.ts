@@ -70,7 +70,6 @@ export function lazyWithFallback<
   name: Name,
   Fallback: ComponentType<NoInfer<Props>>,
 ): LazyView<Props> {
-  let failures = 0;
   let script: string | undefined;
   // A fallback of this view reached the screen: a failure after it is one that a fresh
   // address did not mend.
@@ -78,14 +77,11 @@ export function lazyWithFallback<
 
   const start = (attempt: Attempt<Props>) =>
     (attempt.started ??= (
-      script
-        ? (import(/* @vite-ignore */ `${script}?retry=${failures}`) as Promise<Module>)
-        : load()
+      script ? (import(/* @vite-ignore */ `${script}?retry`) as Promise<Module>) : load()
     ).then(
       (module) => module[name] as ComponentType<Props>,
       (error: unknown) => {
-        failures += 1;
-        script ??= failedScript(error);
+        script = failedScript(error);
         attempt.failed = true;
         return undefined;
       },

@@ -37,7 +37,7 @@ export function watchForNewBuild(watch: NewBuildWatch): () => void {
     if (watched === watch && reloadForNewBuild()) event.stopImmediatePropagation();
   });
   return () => {
-    if (watched === watch) watched = null;
+    watched = null;
     replaced = false;
   };
 }
