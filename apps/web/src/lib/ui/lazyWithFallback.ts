@@ -46,7 +46,7 @@ const NEVER = new Promise<never>(() => undefined);
  * dynamically imported module: https://…/assets/X-hash.js"); a failure of a file the view
  * imports is reported under the view's own address too.
  */
-const failedScript = (error: unknown) => /\S+\.js$/.exec(String((error as Error)?.message))?.[0];
+const failedScript = (error: unknown) => /\S+\.js\b/.exec(String(error))?.[0];
 
 /**
  * A view whose code comes later: `load` gives its module, `name` the view's export. A fetch
