@@ -23,14 +23,24 @@ function scriptFile(chunk: string): string {
   return `/assets/${found[0]}`;
 }
 
-/** Refuses the file while `refusing.on`; says how many times it was refused. */
+/**
+ * Refuses the file while `refusing.on`; says how many times it was refused. Like a browser
+ * that keeps a failed module for the page's life, a page once refused the file's plain
+ * address is refused it until a new page loads; an address with a query is another module.
+ */
 async function refuse(page: Page, file: string) {
   const refusing = { on: true, count: 0 };
+  let keptFailed = false;
+  page.on("request", (request) => {
+    if (request.isNavigationRequest() && request.frame() === page.mainFrame()) keptFailed = false;
+  });
   await page.route(
     (url) => url.pathname === file,
     (route) => {
-      if (!refusing.on) return route.fallback();
+      const plain = new URL(route.request().url()).search === "";
+      if (!refusing.on && !(plain && keptFailed)) return route.fallback();
       refusing.count += 1;
+      keptFailed ||= plain;
       return route.abort();
     },
   );
@@ -115,9 +125,24 @@ describe("a screen whose code cannot come", () => {
       await page.locator(".discover-home .offer-card").first().waitFor();
       expect(await page.locator(".state-view-error").count()).toBe(0);
 
-      // The failure is not kept: the code is asked for again and the screen opens.
+      // The failure is not kept: the code is asked for again and the screen opens, though
+      // this page may never have the file's plain address again.
       refusing.on = false;
+      const reloaded = page.waitForEvent("load").then(
+        () => true,
+        () => false,
+      );
       await screen.open(page);
+      const shown = screen
+        .shown(page)
+        .waitFor()
+        .then(() => false);
+      if (name === "search" && (await Promise.race([reloaded, shown]))) {
+        // A file the results import, kept failed, comes back with a reload of the page; the
+        // search, held in memory only, is asked for again after it.
+        await page.locator(".discover-home .offer-card").first().waitFor();
+        await screen.open(page);
+      }
       await screen.shown(page).waitFor();
       expect(await page.locator(".state-view-error").count()).toBe(0);
     },
@@ -139,6 +164,49 @@ describe("a screen whose code cannot come", () => {
     refusing.on = false;
     await bell.click();
     await page.getByRole("dialog", { name: "Notificações" }).waitFor();
+  });
+
+  it("says so at a share press without the dialog's code, and asks again at the next press", async () => {
+    const { page } = await harness.newPage({ clock: FIXED_NOW });
+    const refusing = await refuse(page, scriptFile("ProductShareSheet"));
+    await page.goto("/");
+    const share = page
+      .locator(".discover-home .offer-card")
+      .first()
+      .getByRole("button", { name: /^Compartilhar:/ });
+    await share.click();
+    await page
+      .getByRole("status")
+      .filter({
+        hasText:
+          "Não foi possível abrir o compartilhamento. Verifique sua conexão e tente novamente.",
+      })
+      .waitFor();
+    expect(refusing.count).toBeGreaterThan(0);
+    expect(await page.getByRole("dialog").count()).toBe(0);
+
+    refusing.on = false;
+    await share.click();
+    await page.getByRole("dialog").waitFor();
+  });
+
+  it("lists every offer it counts while the comparison block of a search cannot come", async () => {
+    const { page } = await harness.newPage({ clock: FIXED_NOW });
+    await refuse(page, scriptFile("GenericComparisonResults"));
+    await page.goto("/");
+    await page.locator(".discover-home .offer-card").first().waitFor();
+    await search.open(page);
+    await page
+      .locator(".state-view-error")
+      .filter({ hasText: "Não foi possível mostrar a comparação" })
+      .waitFor();
+    const results = page.locator(".discover-results");
+    const subtitle = await results.locator(".discover-results-subtitle").textContent();
+    const counted = Number(/(\d+) ofertas? encontradas?/.exec(subtitle ?? "")?.[1]);
+    expect(counted).toBeGreaterThan(0);
+    await expect
+      .poll(() => results.locator(".offer-card").count(), { timeout: 5_000 })
+      .toBe(counted);
   });
 
   it("says so on a shared link without its screen's code", async () => {

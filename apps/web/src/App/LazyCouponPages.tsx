@@ -8,7 +8,8 @@ import { StateView } from "@/components/ui/StateView";
 import { lazyWithFallback } from "@/lib/ui/lazyWithFallback";
 
 const CouponsScreen = lazyWithFallback(
-  () => import("./CouponsScreen").then((module) => module.CouponsScreen),
+  () => import("./CouponsScreen"),
+  "CouponsScreen",
   () => (
     <main className="page-shell">
       <MissingCodeView title="Não foi possível abrir os cupons" />
@@ -16,7 +17,8 @@ const CouponsScreen = lazyWithFallback(
   ),
 );
 const StoreCouponsScreen = lazyWithFallback(
-  () => import("./StoreCouponsScreen").then((module) => module.StoreCouponsScreen),
+  () => import("./StoreCouponsScreen"),
+  "StoreCouponsScreen",
   () => (
     <main className="page-shell">
       <MissingCodeView title="Não foi possível abrir os cupons desta loja" />

@@ -10,14 +10,11 @@ import { StateScreen } from "./StateScreen";
 /** The screen's code; a product link opened cold asks for it beside the product's data. */
 export const loadProductScreen = () => import("@/App/product/ProductScreen");
 
-const ProductScreen = lazyWithFallback(
-  () => loadProductScreen().then((module) => module.ProductScreen),
-  () => (
-    <StateScreen>
-      <MissingCodeView title="Não foi possível abrir este produto" />
-    </StateScreen>
-  ),
-);
+const ProductScreen = lazyWithFallback(loadProductScreen, "ProductScreen", () => (
+  <StateScreen>
+    <MissingCodeView title="Não foi possível abrir este produto" />
+  </StateScreen>
+));
 
 export function LazyProductScreen(props: ComponentProps<typeof ProductScreen>) {
   // Its store links open behind the redirect overlay.

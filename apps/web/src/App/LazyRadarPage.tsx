@@ -6,8 +6,9 @@ import type { RadarPageProps } from "@/pages/radar/RadarPage";
 import { StateScreen } from "./StateScreen";
 
 // The Radar is its own chunk: the home's first load never pays for it.
-const RadarPage = lazyWithFallback<RadarPageProps>(
-  () => import("@/pages/radar/RadarPage").then((module) => module.RadarPage),
+const RadarPage = lazyWithFallback(
+  () => import("@/pages/radar/RadarPage"),
+  "RadarPage",
   () => (
     <StateScreen>
       <MissingCodeView title="Não foi possível abrir o Radar" />

@@ -13,7 +13,8 @@ const loading = (
 );
 
 const SharedOfferScreen = lazyWithFallback(
-  () => import("./SharedOfferScreen").then((module) => module.SharedOfferScreen),
+  () => import("./SharedOfferScreen"),
+  "SharedOfferScreen",
   () => (
     <StateScreen>
       <MissingCodeView title="Não foi possível abrir esta oferta" />

@@ -7,21 +7,18 @@ import { AdminCodeUnavailable } from "./AdminCodeUnavailable";
 import { AdminErrorBoundary } from "./AdminErrorBoundary";
 
 const LazyAdminLinkAssistantPage = lazyWithFallback(
-  () =>
-    import("@/pages/admin/linkAssistant/AdminLinkAssistantPage").then(
-      (module) => module.AdminLinkAssistantPage,
-    ),
+  () => import("@/pages/admin/linkAssistant/AdminLinkAssistantPage"),
+  "AdminLinkAssistantPage",
   AdminCodeUnavailable,
 );
 const LazyAdminHomeBannersPage = lazyWithFallback(
-  () =>
-    import("@/pages/admin/banners/AdminHomeBannersPage").then(
-      (module) => module.AdminHomeBannersPage,
-    ),
+  () => import("@/pages/admin/banners/AdminHomeBannersPage"),
+  "AdminHomeBannersPage",
   AdminCodeUnavailable,
 );
 const LazyAdminOffersPage = lazyWithFallback(
-  () => import("@/pages/admin/offers/AdminOffersPage").then((module) => module.AdminOffersPage),
+  () => import("@/pages/admin/offers/AdminOffersPage"),
+  "AdminOffersPage",
   AdminCodeUnavailable,
 );
 

@@ -7,7 +7,8 @@ import { AdminCodeUnavailable } from "./AdminCodeUnavailable";
 
 // The console's own routing comes with it; until it does the place says it is loading.
 const LazyAdminConsole = lazyWithFallback(
-  () => import("./AdminConsole").then((module) => module.AdminConsole),
+  () => import("./AdminConsole"),
+  "AdminConsole",
   AdminCodeUnavailable,
 );
 

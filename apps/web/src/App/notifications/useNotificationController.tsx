@@ -27,7 +27,8 @@ function NotificationsUnavailable({ openRequests, showToast }: NotificationHostP
 }
 
 const NotificationHost = lazyWithFallback(
-  () => import("./NotificationHost").then((module) => module.NotificationHost),
+  () => import("./NotificationHost"),
+  "NotificationHost",
   NotificationsUnavailable,
 );
 

@@ -1,4 +1,4 @@
-import { useId } from "react";
+import { useEffect, useId } from "react";
 import type { GenericComparisonSort } from "@/lib/api/comparisonApi";
 import { formatAttributeValue, genericCategoryLabel } from "@/lib/catalog/comparisonText";
 import type { GenericComparison } from "@/lib/records/comparisonRecords";
@@ -10,6 +10,8 @@ interface GenericComparisonResultsProps {
   result: GenericComparison;
   sort: GenericComparisonSort;
   onSortChange: (sort: GenericComparisonSort) => void;
+  /** Told true while the block is on screen, false once it leaves; keep it stable. */
+  onDrawn?: (drawn: boolean) => void;
 }
 
 const SORT_OPTIONS = [
@@ -25,8 +27,13 @@ export function GenericComparisonResults({
   result,
   sort,
   onSortChange,
+  onDrawn,
 }: GenericComparisonResultsProps) {
   const titleId = useId();
+  useEffect(() => {
+    onDrawn?.(true);
+    return () => onDrawn?.(false);
+  }, [onDrawn]);
   if (!result.enabled || !result.supported) return null;
   const criteria = Object.entries(result.criteria);
   const items = result.items.slice(0, SHOWN_ITEMS);

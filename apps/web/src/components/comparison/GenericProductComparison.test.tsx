@@ -103,7 +103,8 @@ describe("GenericProductComparison", () => {
     expect(section).toHaveTextContent(
       "Busca genérica não tem um produto-base e, por isso, não exibe porcentagem de semelhança.",
     );
-    expect(lastReport()).toEqual(["tv-1", "tv-2", "tv-3", "tv-4"]);
+    // Reported once the block is on screen.
+    await vi.waitFor(() => expect(lastReport()).toEqual(["tv-1", "tv-2", "tv-3", "tv-4"]));
   });
 
   it("reports the shown products again when a change leaves the trimmed text as it was", async () => {

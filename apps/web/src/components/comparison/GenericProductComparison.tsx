@@ -7,7 +7,8 @@ import { lazyWithFallback } from "@/lib/ui/lazyWithFallback";
 // The block's views stay out of the home's first load; they are fetched as soon as a search
 // is asked for, so they are there by the time its answer is.
 const GenericComparisonResults = lazyWithFallback(
-  () => import("./GenericComparisonResults").then((module) => module.GenericComparisonResults),
+  () => import("./GenericComparisonResults"),
+  "GenericComparisonResults",
   () => <MissingCodeView title="Não foi possível mostrar a comparação" />,
 );
 
@@ -30,6 +31,9 @@ export function GenericProductComparison({
 }: GenericProductComparisonProps) {
   const [settled, setSettled] = useState({ text: "", round: 0 });
   const [sort, setSort] = useState<GenericComparisonSort>("deal");
+  // Only a block on screen takes its products out of the list: one whose code did not come
+  // shows none of them.
+  const [drawn, setDrawn] = useState(false);
 
   useEffect(() => {
     onFeaturedProductsChange?.([]);
@@ -56,13 +60,18 @@ export function GenericProductComparison({
   // the report was emptied at the keystroke, and the home would list the products twice.
   const { round } = settled;
   useEffect(() => {
-    onFeaturedProductsChange?.(featured);
-  }, [featured, round, onFeaturedProductsChange]);
+    onFeaturedProductsChange?.(drawn ? featured : []);
+  }, [featured, round, drawn, onFeaturedProductsChange]);
 
   if (shown === null) return null;
   return (
     <Suspense fallback={null}>
-      <GenericComparisonResults result={shown} sort={sort} onSortChange={setSort} />
+      <GenericComparisonResults
+        result={shown}
+        sort={sort}
+        onSortChange={setSort}
+        onDrawn={setDrawn}
+      />
     </Suspense>
   );
 }

@@ -4,6 +4,7 @@ import { Icon } from "@/components/ui/Icon";
 import type { ShareOfferInput } from "@/lib/share/shareOffer";
 import type { StoryInput } from "@/lib/share/storyImage";
 import { lazyWithFallback } from "@/lib/ui/lazyWithFallback";
+import type * as ShareSheetModule from "./ProductShareSheet";
 import "./ProductShareButton.css";
 
 const DEFAULT_LABEL = "Compartilhar";
@@ -19,11 +20,23 @@ interface StoryCard {
   previewUrl: string;
 }
 
+export const SHARE_UNAVAILABLE_TOAST =
+  "Não foi possível abrir o compartilhamento. Verifique sua conexão e tente novamente.";
+
+type ShareSheetProps = ShareSheetModule.ProductShareSheetProps & { onUnavailable: () => void };
+
+// Without its code the press says so and closes, so the next press asks for the code again.
+function ShareUnavailable({ onUnavailable }: ShareSheetProps) {
+  useEffect(onUnavailable, [onUnavailable]);
+  return null;
+}
+
 // The dialog and its actions come with the first opening; cards on the home never load them.
-const ProductShareSheet = lazyWithFallback(
-  () => import("./ProductShareSheet").then((module) => module.ProductShareSheet),
-  () => null,
-);
+const ProductShareSheet = lazyWithFallback<
+  typeof ShareSheetModule,
+  "ProductShareSheet",
+  ShareSheetProps
+>(() => import("./ProductShareSheet"), "ProductShareSheet", ShareUnavailable);
 
 // The drawing module is fetched on the first opening only; the first load never pays for it.
 function startStoryJob(input: StoryInput): Promise<File> {
@@ -48,6 +61,7 @@ export function ProductShareButton({
   const [cardError, setCardError] = useState("");
   const [status, setStatus] = useState("");
   const [showCopyField, setShowCopyField] = useState(false);
+  const [unavailable, setUnavailable] = useState(false);
 
   const requestCounter = useRef(0);
   const pendingJob = useRef<Promise<File> | null>(null);
@@ -93,6 +107,7 @@ export function ProductShareButton({
     setCardError("");
     setStatus("");
     setShowCopyField(false);
+    setUnavailable(false);
     setOpen(true);
 
     const job = pendingJob.current ?? startStoryJob(storyInput);
@@ -124,10 +139,8 @@ export function ProductShareButton({
   }
 
   const showsLabel = label !== DEFAULT_LABEL;
-  const triggerClassName = ["product-share-trigger", preparing ? "is-sharing" : ""]
-    .filter(Boolean)
-    .join(" ");
-  const controlClassName = ["product-share-control", className].filter(Boolean).join(" ");
+  const triggerClassName = `product-share-trigger${preparing ? " is-sharing" : ""}`;
+  const controlClassName = `product-share-control ${className}`.trim();
 
   return (
     <span className={controlClassName}>
@@ -171,8 +184,19 @@ export function ProductShareButton({
               onStatus={setStatus}
               onShowCopyField={setShowCopyField}
               onClose={closeShareDialog}
+              onUnavailable={() => {
+                closeShareDialog();
+                setUnavailable(true);
+              }}
             />
           </Suspense>,
+          document.body,
+        )}
+      {unavailable &&
+        createPortal(
+          <p className="toast" role="status">
+            {SHARE_UNAVAILABLE_TOAST}
+          </p>,
           document.body,
         )}
     </span>

@@ -1,20 +1,23 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { StrictMode, Suspense, useState, type ComponentType } from "react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { StorageLike } from "@/lib/device/storage";
 import { lazyWithFallback, useRetryLoad } from "./lazyWithFallback";
-import { watchForNewBuild } from "./newBuild";
+import { RELOADED_FOR_BUILD_KEY, RELOADED_FOR_CODE_KEY, watchForNewBuild } from "./newBuild";
 
 type Props = { label: string };
 const Loaded = ({ label }: Props) => <p>carregada: {label}</p>;
 const Fallback = ({ label }: Props) => <p>sem código: {label}</p>;
-const missing = () => Promise.reject(new TypeError("Failed to fetch dynamically imported module"));
+const loaded = () => Promise.resolve<{ Loaded: ComponentType<Props> }>({ Loaded });
+const missing = () =>
+  Promise.reject<{ Loaded: ComponentType<Props> }>(
+    new TypeError("Failed to fetch dynamically imported module"),
+  );
 
-/** A loader that fails its first `failures` calls, then gives the view. */
+/** A loader that fails its first `failures` calls, then gives the view's module. */
 function flakyLoad(failures: number) {
   let calls = 0;
-  return vi.fn(() =>
-    calls++ < failures ? missing() : Promise.resolve<ComponentType<Props>>(Loaded),
-  );
+  return vi.fn(() => (calls++ < failures ? missing() : loaded()));
 }
 
 function Toggle({ View }: { View: ComponentType<Props> }) {
@@ -33,14 +36,14 @@ const toggle = () => fireEvent.click(screen.getByRole("button", { name: "alterna
 
 describe("lazyWithFallback", () => {
   it.each([
-    ["the view once its code comes", () => Promise.resolve(Loaded), "carregada: a"],
+    ["the view once its code comes", loaded, "carregada: a"],
     [
       "the fallback, with the same props, when the code cannot be fetched",
       missing,
       "sem código: a",
     ],
   ])("renders %s", async (_case, load, text) => {
-    const View = lazyWithFallback<Props>(load, Fallback);
+    const View = lazyWithFallback(load, "Loaded", Fallback);
     render(
       <Suspense fallback={<p>carregando</p>}>
         <View label="a" />
@@ -51,7 +54,7 @@ describe("lazyWithFallback", () => {
 
   it("keeps a failure on screen without asking again, and asks again when the view is drawn anew", async () => {
     const load = flakyLoad(1);
-    const View = lazyWithFallback<Props>(load, Fallback);
+    const View = lazyWithFallback(load, "Loaded", Fallback);
     render(<Toggle View={View} />);
     expect(await screen.findByText("sem código: a")).toBeInTheDocument();
     await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
@@ -66,7 +69,7 @@ describe("lazyWithFallback", () => {
 
   it("does not keep a failed warm-up for the first drawing", async () => {
     const load = flakyLoad(1);
-    const View = lazyWithFallback<Props>(load, Fallback);
+    const View = lazyWithFallback(load, "Loaded", Fallback);
     await View.preload();
     render(<Toggle View={View} />);
     expect(await screen.findByText("carregada: a")).toBeInTheDocument();
@@ -83,7 +86,7 @@ describe("lazyWithFallback", () => {
         </button>
       );
     }
-    const View = lazyWithFallback<Props>(load, Retry);
+    const View = lazyWithFallback(load, "Loaded", Retry);
     render(<Toggle View={View} />);
     fireEvent.click(await screen.findByRole("button", { name: "de novo" }));
     fireEvent.click(await screen.findByRole("button", { name: "de novo" }));
@@ -98,25 +101,102 @@ describe("lazyWithFallback", () => {
       sessionStorage.clear();
     });
 
-    it("reloads once instead of showing the fallback", async () => {
+    function replacedPage(storage: StorageLike | "session" = "session") {
       const worker = Object.assign(new EventTarget(), { controller: {} as ServiceWorker });
       const reload = vi.fn();
       stop = watchForNewBuild({
         build: "main-a.js",
         serviceWorker: worker,
         target: new EventTarget(),
-        storage: "session",
+        storage,
         reload,
       });
       worker.dispatchEvent(new Event("controllerchange"));
-      const View = lazyWithFallback<Props>(missing, Fallback);
       render(
         <Suspense fallback={<p>carregando</p>}>
           <View label="a" />
         </Suspense>,
       );
+      return reload;
+    }
+    let View: ComponentType<Props>;
+    beforeEach(() => {
+      View = lazyWithFallback(missing, "Loaded", Fallback);
+    });
+
+    it("reloads once instead of showing the fallback", async () => {
+      const reload = replacedPage();
       await vi.waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
       expect(screen.getByText("carregando")).toBeInTheDocument();
+    });
+
+    const unwritable: StorageLike = {
+      getItem: () => null,
+      setItem: () => {
+        throw new DOMException("full", "QuotaExceededError");
+      },
+      removeItem: () => undefined,
+    };
+    it.each<[string, () => StorageLike | "session"]>([
+      [
+        "a tab that already reloaded away from this build",
+        () => {
+          sessionStorage.setItem(RELOADED_FOR_BUILD_KEY, "main-a.js");
+          return "session";
+        },
+      ],
+      ["storage that cannot keep the mark", () => unwritable],
+    ])("shows the fallback without reloading for %s", async (_case, storage) => {
+      const reload = replacedPage(storage());
+      expect(await screen.findByText("sem código: a")).toBeInTheDocument();
+      expect(reload).not.toHaveBeenCalled();
+    });
+  });
+
+  describe("in a browser that keeps a failed module for the page's life", () => {
+    let stop = () => undefined as void;
+    afterEach(() => {
+      stop();
+      sessionStorage.clear();
+      vi.restoreAllMocks();
+    });
+
+    /** A page with no worker; the view fails every time. */
+    function page() {
+      const reload = vi.fn();
+      stop = watchForNewBuild({
+        build: "main-a.js",
+        serviceWorker: undefined,
+        target: new EventTarget(),
+        storage: "session",
+        reload,
+      });
+      const load = vi.fn(missing);
+      render(<Toggle View={lazyWithFallback(load, "Loaded", Fallback)} />);
+      return { reload, load };
+    }
+
+    it.each([
+      ["reloads once when the view fails again after its fallback was shown", true, "", 1],
+      ["stays on the fallback offline", false, "", 0],
+      ["stays on the fallback once the tab reloaded for this build", true, "main-a.js", 0],
+    ])("%s", async (_case, online, mark, reloads) => {
+      vi.spyOn(navigator, "onLine", "get").mockReturnValue(online);
+      if (mark) sessionStorage.setItem(RELOADED_FOR_CODE_KEY, mark);
+      const { reload, load } = page();
+      expect(await screen.findByText("sem código: a")).toBeInTheDocument();
+      // The first failure only shows the fallback.
+      expect(reload).not.toHaveBeenCalled();
+
+      toggle();
+      toggle();
+      await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(2));
+      if (reloads) await vi.waitFor(() => expect(reload).toHaveBeenCalledTimes(reloads));
+      else expect(await screen.findByText("sem código: a")).toBeInTheDocument();
+      expect(reload).toHaveBeenCalledTimes(reloads);
+      expect(sessionStorage.getItem(RELOADED_FOR_CODE_KEY)).toBe(
+        mark || reloads ? "main-a.js" : null,
+      );
     });
   });
 });

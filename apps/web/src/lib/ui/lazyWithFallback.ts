@@ -12,17 +12,18 @@ import { reloadForNewBuild } from "./newBuild";
 
 /** A view whose code comes later; `preload` starts the fetch without drawing anything. */
 export type LazyView<Props extends object> = ComponentType<Props> & {
-  preload: () => Promise<void>;
+  /** Settles once the fetch did, whether it failed or not. */
+  preload: () => Promise<unknown>;
 };
 
 interface Attempt<Props extends object> {
   View: LazyExoticComponent<ComponentType<Props>>;
-  started: Promise<ComponentType<Props> | null> | null;
-  failed: boolean;
+  started?: Promise<ComponentType<Props> | undefined>;
+  failed?: boolean;
   /** A drawing waited for this attempt, so its failure is that drawing's to show. */
-  awaited: boolean;
+  awaited?: boolean;
   /** The fallback for this failure reached the screen. */
-  shown: boolean;
+  shown?: boolean;
 }
 
 const RetryContext = createContext<() => void>(() => undefined);
@@ -35,41 +36,66 @@ export function useRetryLoad(): () => void {
   return useContext(RetryContext);
 }
 
+type ViewProps<View> = View extends ComponentType<infer Props extends object> ? Props : never;
+
 // The page waits for the reload instead of drawing the fallback.
 const NEVER = new Promise<never>(() => undefined);
 
 /**
- * A view whose code comes later. A fetch that fails (offline before the code was ever
- * fetched, or a newer deployment that replaced it) gives the fallback, so the rest of the
- * app stays up; a page still running a build that a newer one has replaced reloads instead.
- * A failure is kept only while its fallback is on screen: the next drawing of the view
- * (coming back to its screen) fetches the code again.
+ * The script that failed, as the browser names it at the end of the error ("Failed to fetch
+ * dynamically imported module: https://…/assets/X-hash.js"); a failure of a file the view
+ * imports is reported under the view's own address too.
  */
-export function lazyWithFallback<Props extends object>(
-  load: () => Promise<ComponentType<Props>>,
-  Fallback: ComponentType<Props>,
+const failedScript = (error: unknown) => /\S+\.js\b/.exec(String(error))?.[0];
+
+/**
+ * A view whose code comes later: `load` gives its module, `name` the view's export. A fetch
+ * that fails (offline before the code was ever fetched, or a newer deployment that replaced
+ * it) gives the fallback, so the rest of the app stays up; a page still running a build that
+ * a newer one has replaced reloads instead. A failure is kept only while its fallback is on
+ * screen: the next drawing of the view (coming back to its screen) fetches the code again.
+ *
+ * Some browsers keep a failed module for the page's life and never fetch that address again,
+ * so a later attempt asks for the view's file under an address of its own (a browser that
+ * does not name the file asks for the same one). A drawing that fails again after the
+ * fallback was on screen (a file the view imports is the one kept) reloads the page, once
+ * per build and only online.
+ */
+export function lazyWithFallback<
+  Module extends Record<Name, unknown>,
+  Name extends string,
+  Props extends object = ViewProps<Module[Name]>,
+>(
+  load: () => Promise<Module>,
+  name: Name,
+  Fallback: ComponentType<NoInfer<Props>>,
 ): LazyView<Props> {
+  let script: string | undefined;
+  // A fallback of this view reached the screen: a failure after it is one that a fresh
+  // address did not mend.
+  let shownOnce = false;
+
   const start = (attempt: Attempt<Props>) =>
-    (attempt.started ??= load().then(
-      (view) => view,
-      () => {
+    (attempt.started ??= (
+      script ? (import(/* @vite-ignore */ `${script}?retry`) as Promise<Module>) : load()
+    ).then(
+      (module) => module[name] as ComponentType<Props>,
+      (error: unknown) => {
+        script = failedScript(error);
         attempt.failed = true;
-        return null;
+        return undefined;
       },
     ));
 
   const newAttempt = (): Attempt<Props> => {
     const attempt: Attempt<Props> = {
-      started: null,
-      failed: false,
-      awaited: false,
-      shown: false,
       View: lazy(async () => {
         attempt.awaited = true;
         const view = await start(attempt);
         if (view) return { default: view };
-        // Only a drawing reloads; a warm-up that failed stays quiet.
-        if (reloadForNewBuild()) return NEVER;
+        // Only a drawing reloads; a warm-up that failed stays quiet, and so does a page
+        // offline, which would reload into the browser's own error page.
+        if (reloadForNewBuild(shownOnce && navigator.onLine)) return NEVER;
         return { default: failedView(attempt) };
       }),
     };
@@ -79,7 +105,7 @@ export function lazyWithFallback<Props extends object>(
   const failedView = (attempt: Attempt<Props>) =>
     function FailedView(props: Props) {
       useEffect(() => {
-        attempt.shown = true;
+        attempt.shown = shownOnce = true;
       }, []);
       return createElement(Fallback, props);
     };
@@ -109,6 +135,6 @@ export function lazyWithFallback<Props extends object>(
   }
 
   return Object.assign(LazyWithFallback, {
-    preload: () => start(currentForNewDrawing()).then(() => undefined),
+    preload: () => start(currentForNewDrawing()),
   });
 }

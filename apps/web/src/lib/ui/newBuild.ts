@@ -6,14 +6,8 @@ import { readStoredText, writeStoredText, type StorageSource } from "@/lib/devic
 
 /** The build the tab last reloaded away from: a page never reloads twice away from one build. */
 export const RELOADED_FOR_BUILD_KEY = "tavrelo:reloaded-for-build";
-
-interface Replaced {
-  build: string;
-  storage: StorageSource;
-  reload: () => void;
-}
-
-let replaced: Replaced | null = null;
+/** The build the tab last reloaded for a file the browser would not ask for again. */
+export const RELOADED_FOR_CODE_KEY = "tavrelo:reloaded-for-code";
 
 export interface NewBuildWatch {
   /** Names the running build, e.g. the address of the entry module. */
@@ -26,46 +20,41 @@ export interface NewBuildWatch {
   reload: () => void;
 }
 
-/** Starts watching for a newer build's worker; gives back a stop. */
-export function watchForNewBuild({
-  build,
-  serviceWorker,
-  target,
-  storage,
-  reload,
-}: NewBuildWatch): () => void {
-  if (!serviceWorker) return () => undefined;
-  let watching = true;
-  const markReplaced = () => {
-    if (watching) replaced = { build, storage, reload };
-  };
+let watched: NewBuildWatch | null = null;
+let replaced = false;
+
+/** Starts watching for a newer build's worker; gives back a stop, after which it does nothing. */
+export function watchForNewBuild(watch: NewBuildWatch): () => void {
+  watched = watch;
   // The first worker to take a page served by the network brings that page's own build.
-  let controlled = serviceWorker.controller !== null;
-  const onControllerChange = () => {
-    if (controlled) markReplaced();
+  let controlled = watch.serviceWorker?.controller !== null;
+  watch.serviceWorker?.addEventListener("controllerchange", () => {
+    replaced ||= controlled && watched === watch;
     controlled = true;
-  };
+  });
   // Ahead of the screens' own listeners, which would start drawing with the old code.
-  const onHashChange = (event: Event) => {
-    if (reloadForNewBuild()) event.stopImmediatePropagation();
-  };
-  serviceWorker.addEventListener("controllerchange", onControllerChange);
-  target.addEventListener("hashchange", onHashChange);
+  watch.target.addEventListener("hashchange", (event) => {
+    if (watched === watch && reloadForNewBuild()) event.stopImmediatePropagation();
+  });
   return () => {
-    serviceWorker.removeEventListener("controllerchange", onControllerChange);
-    target.removeEventListener("hashchange", onHashChange);
-    watching = false;
-    replaced = null;
+    watched = null;
+    replaced = false;
   };
 }
 
-/** Reloads when a newer build took over and this tab has not yet reloaded away from this one. */
-export function reloadForNewBuild(): boolean {
-  if (!replaced) return false;
-  const { build, storage, reload } = replaced;
-  if (readStoredText(storage, RELOADED_FOR_BUILD_KEY) === build) return false;
+/**
+ * Reloads when a newer build took over and this tab has not yet reloaded away from this one,
+ * or, with `codeKeptFailed`, for code that failed again when asked for anew: a browser that
+ * keeps a failed module for the page's life fetches it again only for a new page. Each
+ * reason reloads a tab at most once per build.
+ */
+export function reloadForNewBuild(codeKeptFailed = false): boolean {
+  if (!watched || !(replaced || codeKeptFailed)) return false;
+  const { build, storage, reload } = watched;
+  const key = replaced ? RELOADED_FOR_BUILD_KEY : RELOADED_FOR_CODE_KEY;
+  if (readStoredText(storage, key) === build) return false;
   // Without the mark the next page could not tell it already reloaded: it would rather stay.
-  if (!writeStoredText(storage, RELOADED_FOR_BUILD_KEY, build)) return false;
+  if (!writeStoredText(storage, key, build)) return false;
   reload();
   return true;
 }

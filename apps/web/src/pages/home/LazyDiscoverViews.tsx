@@ -19,13 +19,15 @@ function SearchPanelUnavailable({ visible }: SearchPanelProps) {
   return visible ? <MissingCodeView title="Não foi possível abrir a busca" /> : null;
 }
 
-export const LazyDiscoverSearchPanel = lazyWithFallback<SearchPanelProps>(
-  () => import("./search/CatalogSearchPanel").then((module) => module.CatalogSearchPanel),
+export const LazyDiscoverSearchPanel = lazyWithFallback(
+  () => import("./search/CatalogSearchPanel"),
+  "CatalogSearchPanel",
   SearchPanelUnavailable,
 );
 
 export const LazyDiscoverFilteredScreen = lazyWithFallback(
-  () => import("./DiscoverFilteredScreen").then((module) => module.DiscoverFilteredScreen),
+  () => import("./DiscoverFilteredScreen"),
+  "DiscoverFilteredScreen",
   () => <MissingCodeView title="Não foi possível mostrar os resultados" />,
 );
 

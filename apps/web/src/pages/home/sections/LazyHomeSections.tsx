@@ -5,22 +5,23 @@ const loadLowerSections = () => import("./homeLowerSections");
 const Missing = () => null;
 
 export const LazyOfficialCampaignsSection = lazyWithFallback(
-  () => loadLowerSections().then((module) => module.OfficialCampaignsSection),
+  loadLowerSections,
+  "OfficialCampaignsSection",
   Missing,
 );
 export const LazyStrongDropsSection = lazyWithFallback(
-  () => loadLowerSections().then((module) => module.StrongDropsSection),
+  loadLowerSections,
+  "StrongDropsSection",
   Missing,
 );
 export const LazyTrackedProductsSection = lazyWithFallback(
-  () => loadLowerSections().then((module) => module.TrackedProductsSection),
+  loadLowerSections,
+  "TrackedProductsSection",
   Missing,
 );
 export const LazyExploreShortcuts = lazyWithFallback(
-  () => loadLowerSections().then((module) => module.ExploreShortcuts),
+  loadLowerSections,
+  "ExploreShortcuts",
   Missing,
 );
-export const LazySavingsSummary = lazyWithFallback(
-  () => loadLowerSections().then((module) => module.SavingsSummary),
-  Missing,
-);
+export const LazySavingsSummary = lazyWithFallback(loadLowerSections, "SavingsSummary", Missing);
