@@ -128,21 +128,7 @@ describe("a screen whose code cannot come", () => {
       // The failure is not kept: the code is asked for again and the screen opens, though
       // this page may never have the file's plain address again.
       refusing.on = false;
-      const reloaded = page.waitForEvent("load").then(
-        () => true,
-        () => false,
-      );
       await screen.open(page);
-      const shown = screen
-        .shown(page)
-        .waitFor()
-        .then(() => false);
-      if (name === "search" && (await Promise.race([reloaded, shown]))) {
-        // A file the results import, kept failed, comes back with a reload of the page; the
-        // search, held in memory only, is asked for again after it.
-        await page.locator(".discover-home .offer-card").first().waitFor();
-        await screen.open(page);
-      }
       await screen.shown(page).waitFor();
       expect(await page.locator(".state-view-error").count()).toBe(0);
     },

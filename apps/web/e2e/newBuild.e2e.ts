@@ -85,4 +85,30 @@ describe("a newer build under an installed worker", () => {
     expect(await mainScript(page)).toBe(builds.renamed(firstMain));
     expect(new URL(page.url()).hash).toBe(`#/produto/${productId}?offerId=${offerId}`);
   });
+
+  it("brings back a search started from another screen after the reload at that move", async () => {
+    await builds.serve("first");
+    const { page } = await harness.newPage({ serviceWorkers: "allow", clock: FIXED_NOW });
+    await countTakeOvers(page);
+    await page.goto("/#/cupons");
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+      .toBe(true);
+    const firstMain = await mainScript(page);
+
+    await builds.serve("second");
+    const devtools = await page.context().newCDPSession(page);
+    await devtools.send("Network.clearBrowserCache");
+    await page.reload();
+    const field = page.getByRole("searchbox", { name: "Pesquisar produtos" });
+    await field.waitFor();
+    expect(await mainScript(page)).toBe(firstMain);
+    await expect.poll(() => takeOvers(page), { timeout: 20_000 }).toBe(1);
+
+    await field.fill("tv 55");
+    await Promise.all([page.waitForEvent("load"), field.press("Enter")]);
+    await page.getByRole("heading", { name: "Resultados para “tv 55”" }).waitFor();
+    expect(await mainScript(page)).toBe(builds.renamed(firstMain));
+  });
 });

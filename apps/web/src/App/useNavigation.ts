@@ -2,8 +2,10 @@
 // hashchange does not fire when the hash stays the same.
 import type { OfferSearchSort } from "@tavrelo/contract/enums";
 import { useCallback, useEffect, useReducer, type FormEvent } from "react";
+import { readStoredText, removeStored, writeStoredText } from "@/lib/device/storage";
 import { parseRoute, type Route } from "@/lib/links/route";
 import { trackEvent } from "@/lib/tracking/analytics";
+import { keepAcrossReload } from "@/lib/ui/newBuild";
 import {
   initialNavigationState,
   NAVIGATION_MOVES,
@@ -36,13 +38,30 @@ export interface NavigationHandlers {
   categoryFromUnavailable: (category: string) => void;
 }
 
+/** A search applied on the home, written down just before a reload for new or missing code. */
+export const KEPT_SEARCH_KEY = "tavrelo:kept-search";
+
+// What the address holds comes back by itself after a reload; a search lives in memory.
+function startState(): NavigationState {
+  const state = initialNavigationState(parseRoute(window.location));
+  const kept = readStoredText("session", KEPT_SEARCH_KEY);
+  removeStored("session", KEPT_SEARCH_KEY);
+  return kept?.trim() && state.route.kind === "home"
+    ? navigationReducer(state, { type: "recoverySearch", text: kept.trim() })
+    : state;
+}
+
 function writeHash(hash: string | undefined): void {
   if (hash !== undefined) window.location.hash = hash;
 }
 
 export function useNavigation(anonymousSessionId: string): [NavigationState, NavigationHandlers] {
-  const [state, dispatch] = useReducer(navigationReducer, undefined, () =>
-    initialNavigationState(parseRoute(window.location)),
+  const [state, dispatch] = useReducer(navigationReducer, undefined, startState);
+
+  const keptSearch = state.route.kind === "home" ? state.catalogFilter.query : "";
+  useEffect(
+    () => keepAcrossReload(() => writeStoredText("session", KEPT_SEARCH_KEY, keptSearch)),
+    [keptSearch],
   );
 
   useEffect(() => {

@@ -1,5 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { RELOADED_FOR_BUILD_KEY, reloadForNewBuild, watchForNewBuild } from "./newBuild";
+import {
+  keepAcrossReload,
+  RELOADED_FOR_BUILD_KEY,
+  reloadForNewBuild,
+  watchForNewBuild,
+} from "./newBuild";
 
 let stop: () => void = () => undefined;
 afterEach(() => {
@@ -52,6 +57,19 @@ describe("watchForNewBuild", () => {
     for (let count = 0; count < takeOvers; count += 1) takeOver();
     move();
     expect(reload).toHaveBeenCalledTimes(takeOvers - 1);
+  });
+
+  it("lets the page write down what only its memory holds just before it reloads", () => {
+    const steps: string[] = [];
+    const { reload, takeOver, move } = page(true);
+    reload.mockImplementation(() => steps.push("reload"));
+    const replacedKeeper = keepAcrossReload(() => steps.push("older"));
+    const stopKeeping = keepAcrossReload(() => steps.push("kept"));
+    replacedKeeper();
+    takeOver();
+    move();
+    expect(steps).toEqual(["kept", "reload"]);
+    stopKeeping();
   });
 
   it("leaves a page without service workers alone", () => {

@@ -22,6 +22,7 @@ export interface NewBuildWatch {
 
 let watched: NewBuildWatch | null = null;
 let replaced = false;
+let keep: (() => void) | undefined;
 
 /** Starts watching for a newer build's worker; gives back a stop, after which it does nothing. */
 export function watchForNewBuild(watch: NewBuildWatch): () => void {
@@ -43,6 +44,17 @@ export function watchForNewBuild(watch: NewBuildWatch): () => void {
 }
 
 /**
+ * What only the page's memory holds and the reload would lose (a search): `save` writes it
+ * down just before the reload. Gives back a stop.
+ */
+export function keepAcrossReload(save: () => void): () => void {
+  keep = save;
+  return () => {
+    if (keep === save) keep = undefined;
+  };
+}
+
+/**
  * Reloads when a newer build took over and this tab has not yet reloaded away from this one,
  * or, with `codeKeptFailed`, for code that failed again when asked for anew: a browser that
  * keeps a failed module for the page's life fetches it again only for a new page. Each
@@ -55,6 +67,7 @@ export function reloadForNewBuild(codeKeptFailed = false): boolean {
   if (readStoredText(storage, key) === build) return false;
   // Without the mark the next page could not tell it already reloaded: it would rather stay.
   if (!writeStoredText(storage, key, build)) return false;
+  keep?.();
   reload();
   return true;
 }
