@@ -56,8 +56,10 @@ const failedScript = (error: unknown) => /\S+\.js\b/.exec(String(error))?.[0];
  * screen: the next drawing of the view (coming back to its screen) fetches the code again.
  *
  * Some browsers keep a failed module for the page's life and never fetch that address again,
- * so a later attempt asks for the view's file under an address of its own; when that fails
- * too (a file it imports is the one kept), the drawing reloads the page once.
+ * so a later attempt asks for the view's file under an address of its own (a browser that
+ * does not name the file asks for the same one). A drawing that fails again after the
+ * fallback was on screen (a file the view imports is the one kept) reloads the page, once
+ * per build and only online, and the search typed before it comes back after it.
  */
 export function lazyWithFallback<
   Module extends Record<Name, unknown>,
