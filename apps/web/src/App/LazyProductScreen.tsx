@@ -7,11 +7,9 @@ import { StateView } from "@/components/ui/StateView";
 import { lazyWithFallback } from "@/lib/ui/lazyWithFallback";
 import { StateScreen } from "./StateScreen";
 
-/** The screen's code; a product link opened cold asks for it beside the product's data. */
-export const loadProductScreen = () => import("@/App/product/ProductScreen");
-
+// A product link opened cold finds these files already asked for by the start page.
 const ProductScreen = lazyWithFallback(
-  () => loadProductScreen().then((module) => module.ProductScreen),
+  () => import("@/App/product/ProductScreen").then((module) => module.ProductScreen),
   () => (
     <StateScreen>
       <MissingCodeView title="Não foi possível abrir este produto" />
