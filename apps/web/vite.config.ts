@@ -3,7 +3,6 @@ import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
-import { homeFeedPreload } from "./build/homeFeedPreload.ts";
 import {
   MAIN_CHUNK_NAME,
   assetFileNames,
@@ -11,6 +10,7 @@ import {
   workboxOptions,
 } from "./build/serviceWorker.ts";
 import { siteHeaders } from "./build/siteHeaders.ts";
+import { startPreloads } from "./build/startPreloads.ts";
 
 const webDir = fileURLToPath(new URL(".", import.meta.url));
 
@@ -58,7 +58,7 @@ export default defineConfig(({ mode }) => ({
       includeAssets: [],
       workbox: workboxOptions,
     }),
-    homeFeedPreload(loadEnv(mode, webDir, "VITE_").VITE_API_BASE ?? ""),
+    startPreloads(loadEnv(mode, webDir, "VITE_").VITE_API_BASE ?? ""),
     orderHeadTail(),
     siteHeaders(loadEnv(mode, webDir, "VITE_").VITE_API_BASE ?? ""),
   ],

@@ -6,6 +6,8 @@
 // Lighthouse runs twice: with its simulated throttling and with the browser's own.
 //
 // Run: npm run bench   (builds first when there is no build)
+//      npm run bench -- devtools idle   (only the parts named: first-load, simulate, devtools,
+//      idle, load-more)
 import { execFileSync, spawnSync } from "node:child_process";
 import { cpSync, existsSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -16,7 +18,7 @@ import lighthouse from "lighthouse";
 import { chromium, type Browser, type Page } from "playwright-core";
 import { findChromium } from "../../../scripts/find-chromium.mjs";
 import { startSampleServer } from "../../sample-api/src/server";
-import { sampleProductUrl } from "./benchHost";
+import { sampleProductUrl, sampleSharedOfferUrl } from "./benchHost";
 import { describeLoadMore, loadMoreFigures } from "./loadMore";
 
 const RUNS = 3;
@@ -168,7 +170,18 @@ async function idleBusyMs(
   return median(runs) * 1000;
 }
 
+const PARTS = ["first-load", "simulate", "devtools", "idle", "load-more"] as const;
+
+/** The parts named on the command line; none named runs them all. */
+function partsToRun(args: string[]): (part: (typeof PARTS)[number]) => boolean {
+  const unknown = args.filter((arg) => !(PARTS as readonly string[]).includes(arg));
+  if (unknown.length > 0)
+    throw new Error(`Unknown bench parts: ${unknown.join(", ")} (parts: ${PARTS.join(", ")})`);
+  return (part) => args.length === 0 || args.includes(part);
+}
+
 async function main() {
+  const runs = partsToRun(process.argv.slice(2));
   if (!existsSync(path.join(distDir, "index.html"))) {
     execFileSync("npm", ["run", "build"], { cwd: webDir, stdio: "inherit" });
   }
@@ -178,45 +191,58 @@ async function main() {
   const server = await startSampleServer({ port: 0, distDir: servedDir });
   const browser = await chromium.launch({ executablePath: findChromium(), args: browserFlags });
   try {
-    console.log("First load (JavaScript before the first offer card, time to it at 4x CPU):");
-    const firstLoad = spawnSync("npx", ["tsx", path.join(here, "firstLoad.ts"), String(RUNS)], {
-      cwd: webDir,
-      encoding: "utf8",
-    });
-    console.log(
-      firstLoad.stdout
-        .split("\n")
-        .filter((line) => /^(First-load|Navigation|Admin|Chunks)/.test(line))
-        .map((line) => `  ${line}`)
-        .join("\n"),
-    );
+    if (runs("first-load")) {
+      console.log("First load (JavaScript before the first offer card, time to it at 4x CPU):");
+      const firstLoad = spawnSync("npx", ["tsx", path.join(here, "firstLoad.ts"), String(RUNS)], {
+        cwd: webDir,
+        encoding: "utf8",
+      });
+      console.log(
+        firstLoad.stdout
+          .split("\n")
+          .filter((line) => /^(First-load|Navigation|Admin|Chunks)/.test(line))
+          .map((line) => `  ${line}`)
+          .join("\n"),
+      );
+    }
 
-    await writeFloorPage(browser, server.url, path.join(servedDir, "floor.html"));
+    const throttlings = (["simulate", "devtools"] as const).filter(runs);
+    if (throttlings.length > 0)
+      await writeFloorPage(browser, server.url, path.join(servedDir, "floor.html"));
     const productUrl = await sampleProductUrl(server.url);
+    const sharedOfferUrl = await sampleSharedOfferUrl(server.url);
 
-    for (const throttling of ["simulate", "devtools"] as const) {
+    for (const throttling of throttlings) {
       console.log(`\nLighthouse, mobile, ${throttling} throttling, median of ${RUNS}:`);
       const home = await lighthouseMedian(`${server.url}/`, throttling);
       printLighthouse("home", home);
       const product = await lighthouseMedian(productUrl, throttling);
       printLighthouse("product page", product);
+      const shared = await lighthouseMedian(sharedOfferUrl, throttling);
+      printLighthouse("shared offer", shared);
       const floor = await lighthouseMedian(`${server.url}/floor.html`, throttling);
       printLighthouse("static floor", floor);
+      const ratios = (name: string, page: LighthouseFigures) =>
+        `${name} FCP ${(page.fcp / floor.fcp).toFixed(2)}, LCP ${(page.lcp / floor.lcp).toFixed(2)}`;
       console.log(
-        `app / floor: home FCP ${(home.fcp / floor.fcp).toFixed(2)}, LCP ${(home.lcp / floor.lcp).toFixed(2)}; ` +
-          `product page FCP ${(product.fcp / floor.fcp).toFixed(2)}, LCP ${(product.lcp / floor.lcp).toFixed(2)}`,
+        `app / floor: ${ratios("home", home)}; ${ratios("product page", product)}; ` +
+          ratios("shared offer", shared),
       );
     }
 
-    console.log(`\nMain thread busy over 5 idle seconds on the loaded home, median of ${RUNS}:`);
-    for (const width of [390, 1280]) {
-      for (const motion of ["no-preference", "reduce"] as const) {
-        const busy = await idleBusyMs(browser, server.url, width, motion);
-        const label = motion === "reduce" ? "reduced motion" : "motion allowed";
-        console.log(`  ${width} px, ${label}: ${busy.toFixed(0)} ms`);
+    if (runs("idle")) {
+      console.log(`\nMain thread busy over 5 idle seconds on the loaded home, median of ${RUNS}:`);
+      for (const width of [390, 1280]) {
+        for (const motion of ["no-preference", "reduce"] as const) {
+          const busy = await idleBusyMs(browser, server.url, width, motion);
+          const label = motion === "reduce" ? "reduced motion" : "motion allowed";
+          console.log(`  ${width} px, ${label}: ${busy.toFixed(0)} ms`);
+        }
       }
     }
 
+    // The last part: leaving here still closes the browser and the host.
+    if (!runs("load-more")) return;
     const loadMore = await loadMoreFigures(browser, server.url, RUNS);
     console.log(`\n${describeLoadMore(loadMore)}`);
   } finally {

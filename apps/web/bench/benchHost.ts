@@ -1,5 +1,5 @@
 // What the benchmark scripts share: the built app served by the sample back end with a
-// headless Chromium, and the product link of the feed's first offer.
+// headless Chromium, and the product link and shared-offer path of the feed's first offer.
 import { existsSync } from "node:fs";
 import path from "node:path";
 import { chromium, type Browser } from "playwright-core";
@@ -34,11 +34,25 @@ export function runWithBenchHost(distDir: string, script: (host: BenchHost) => P
   });
 }
 
-/** "#/produto/<id>?offerId=<id>" of the curated feed's first offer, as a card links it. */
-export async function sampleProductUrl(baseUrl: string): Promise<string> {
+/** The curated feed's first offer and its product, as a card links them. */
+async function firstFeedOffer(baseUrl: string): Promise<{ offerId: string; productId: string }> {
   const feed = (await (await fetch(`${baseUrl}/api/v1/home`)).json()) as {
     sections?: { items?: { id?: string; product?: { id?: string } }[] }[];
   };
   const item = feed.sections?.flatMap((section) => section.items ?? [])[0];
-  return `${baseUrl}/#/produto/${encodeURIComponent(item?.product?.id ?? "")}?offerId=${encodeURIComponent(item?.id ?? "")}`;
+  return {
+    offerId: encodeURIComponent(item?.id ?? ""),
+    productId: encodeURIComponent(item?.product?.id ?? ""),
+  };
+}
+
+/** "#/produto/<id>?offerId=<id>" of the curated feed's first offer, as a card links it. */
+export async function sampleProductUrl(baseUrl: string): Promise<string> {
+  const { offerId, productId } = await firstFeedOffer(baseUrl);
+  return `${baseUrl}/#/produto/${productId}?offerId=${offerId}`;
+}
+
+/** "/oferta/<id>" of the same offer, as a shared link names it. */
+export async function sampleSharedOfferUrl(baseUrl: string): Promise<string> {
+  return `${baseUrl}/oferta/${(await firstFeedOffer(baseUrl)).offerId}`;
 }

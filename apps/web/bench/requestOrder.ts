@@ -1,13 +1,13 @@
 // The requests of a cold start on a phone's link, in the order the browser sent them: the
-// home and a product link, each with the network and CPU slowed the way Lighthouse's own
-// browser throttling does (562.5 ms round trips, 1.47 Mbit/s down, 4x CPU). Shows which
-// answer waits for which, and at what priority each was asked for.
+// home, a product link and a shared-offer path, each with the network and CPU slowed the
+// way Lighthouse's own browser throttling does (562.5 ms round trips, 1.47 Mbit/s down, 4x
+// CPU). Shows which answer waits for which, and at what priority each was asked for.
 //
 // Run after `npm run build`:  npx tsx apps/web/bench/requestOrder.ts [milliseconds]
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Browser } from "playwright-core";
-import { runWithBenchHost, sampleProductUrl } from "./benchHost";
+import { runWithBenchHost, sampleProductUrl, sampleSharedOfferUrl } from "./benchHost";
 
 const distDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../dist");
 
@@ -128,4 +128,8 @@ runWithBenchHost(distDir, async ({ server, browser }) => {
   console.log(`Requests sent in the first ${windowMs} ms (sent → finished, priority, type):`);
   print("home", await requestOrder(browser, `${server.url}/`, windowMs));
   print("product link", await requestOrder(browser, productUrl, windowMs));
+  print(
+    "shared offer",
+    await requestOrder(browser, await sampleSharedOfferUrl(server.url), windowMs),
+  );
 });

@@ -1,6 +1,7 @@
 // @vitest-environment node
 // Builds the app once into a scratch folder and runs the generated worker script against
 // stand-ins of the worker runtime, so the checks read what the worker really registers.
+import { createHash } from "node:crypto";
 import { existsSync } from "node:fs";
 import { mkdtemp, readFile, readdir, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
@@ -247,6 +248,23 @@ describe("host rules", () => {
     });
     const headers = await readFile(path.join(outDir, "_headers"), "utf8");
     expect(headers).toContain("/download/*.apk");
-    expect(headers).toMatch(/Content-Security-Policy: .*script-src 'self';/);
+    expect(headers).toMatch(/Content-Security-Policy: .*script-src 'self' 'sha256-[^']+';/);
+  });
+
+  it("allows the start page's own script, in the very page the worker keeps for offline starts", async () => {
+    const startPage = await readFile(path.join(outDir, "index.html"), "utf8");
+    const inline = [...startPage.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
+      (match) => match[1]!,
+    );
+    expect(inline).toHaveLength(1);
+    const hash = createHash("sha256").update(inline[0]!).digest("base64");
+    const headers = await readFile(path.join(outDir, "_headers"), "utf8");
+    expect(headers).toContain(`script-src 'self' 'sha256-${hash}';`);
+    const precached = worker.precache.find((entry) => entry.url === "index.html");
+    expect(precached?.revision).toBe(createHash("md5").update(startPage).digest("hex"));
+    // The files it names are this build's own.
+    const named = [...inline[0]!.matchAll(/\/assets\/([^`"']+)/g)].map((match) => match[1]!);
+    expect(named.length).toBeGreaterThan(0);
+    expect(named.filter((file) => !assets.includes(file))).toEqual([]);
   });
 });

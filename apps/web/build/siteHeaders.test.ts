@@ -1,4 +1,5 @@
-import { apiOrigin, withApiOrigin } from "./siteHeaders";
+import { createHash } from "node:crypto";
+import { apiOrigin, inlineScriptHashes, withApiOrigin, withInlineScripts } from "./siteHeaders";
 
 const RULES =
   "/*\n  Content-Security-Policy: default-src 'self'; connect-src 'self'; object-src 'none'\n";
@@ -32,5 +33,36 @@ describe("the API origin in the page policy", () => {
     expect(() => withApiOrigin("/*\n  X-Frame-Options: DENY\n", "https://api.example.com")).toThrow(
       /connect-src/,
     );
+  });
+});
+
+describe("the start page's own script in the page policy", () => {
+  const SCRIPT = '(function(){document.title="é"})()';
+  const PAGE = [
+    "<!doctype html><html><head>",
+    `<script>${SCRIPT}</script>`,
+    '<script type="module" crossorigin src="/assets/main-1.js"></script>',
+    '<script id="register" src="/registerSW.js" defer></script>',
+    "</head><body></body></html>",
+  ].join("\n");
+  const POLICY =
+    "/*\n  Content-Security-Policy: default-src 'self'; script-src 'self'; style-src 'self'\n";
+
+  it("allows exactly the inline script's text, by its hash, and no file script by one", () => {
+    const hash = createHash("sha256").update(SCRIPT, "utf8").digest("base64");
+    expect(inlineScriptHashes(PAGE)).toEqual([`'sha256-${hash}'`]);
+    expect(withInlineScripts(POLICY, PAGE)).toBe(
+      `/*\n  Content-Security-Policy: default-src 'self'; script-src 'self' 'sha256-${hash}'; style-src 'self'\n`,
+    );
+    // One character more is another script, which the policy must refuse.
+    expect(inlineScriptHashes(PAGE.replace(SCRIPT, `${SCRIPT} `))).not.toEqual(
+      inlineScriptHashes(PAGE),
+    );
+  });
+
+  it("leaves the rules alone for a page without inline script, and fails without a script list", () => {
+    const plain = PAGE.replace(`<script>${SCRIPT}</script>`, "");
+    expect(withInlineScripts(POLICY, plain)).toBe(POLICY);
+    expect(() => withInlineScripts("/*\n  X-Frame-Options: DENY\n", PAGE)).toThrow(/script-src/);
   });
 });

@@ -1,12 +1,21 @@
 // The site's page policy as Chromium applies it, and the watcher that fails every browser
 // test leaving a violation behind: injected markup gets no script, eval or style attribute,
 // while the app's own ways of styling keep working.
+import { createHash } from "node:crypto";
 import { describe, expect, it } from "vitest";
+import { SAMPLE_FEATURES } from "../../sample-api/src/data/features";
 import { FIXED_NOW } from "./support/harness";
 import { isolatedHarness } from "./support/isolatedHarness";
 import { takePageProblems, type PageProblem } from "./support/pageProblems";
 
 const harness = isolatedHarness();
+
+/** The policy's source for the start page's one inline script: the hash of its text. */
+function inlineScriptSource(startPage: string): string {
+  const inline = [...startPage.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((match) => match[1]!);
+  expect(inline).toHaveLength(1);
+  return `'sha256-${createHash("sha256").update(inline[0]!).digest("base64")}'`;
+}
 
 describe("page policy", () => {
   it("comes with the start page and names every directive the site relies on", async () => {
@@ -22,7 +31,8 @@ describe("page policy", () => {
     expect(directives).toMatchObject({
       // Kinds the policy does not name (frames, media, fonts, manifests) fall back to this.
       "default-src": "'self'",
-      "script-src": "'self'",
+      // The site's files, and of inline script only the start page's own, by its hash.
+      "script-src": `'self' ${inlineScriptSource(await response!.text())}`,
       "style-src": "'self'",
       "object-src": "'none'",
       "base-uri": "'self'",
@@ -32,6 +42,16 @@ describe("page policy", () => {
       "connect-src": "'self'",
       "worker-src": "'self'",
     });
+  });
+
+  it("comes the same with a shared-offer page, which the host's function answers", async () => {
+    const { page } = await harness.newPage();
+    const home = await page.request.get("/");
+    const shared = await page.request.get(`/oferta/${SAMPLE_FEATURES.fourStores.offerId}`);
+    expect(await shared.text()).toBe(await home.text());
+    expect(shared.headers()["content-security-policy"]).toBe(
+      home.headers()["content-security-policy"],
+    );
   });
 
   it("lets the app declare its schemas, which it does once the first screen is idle", async () => {

@@ -24,8 +24,23 @@ async function openControlled(host: Pick<Harness, "newPage"> = harness): Promise
   await expect
     .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
     .toBe(true);
-  await page.reload({ waitUntil: "networkidle" });
+  await page.reload();
   await page.locator(".offer-card").first().waitFor();
+  // Settled once the worker's store of them stops changing. A quiet network is no sign: the
+  // first analytics batch goes out as a keepalive request, which the browser may report as
+  // finished late or never.
+  let stored = "";
+  await expect
+    .poll(
+      async () => {
+        const now = JSON.stringify(await storedAddresses(page));
+        const settled = now === stored && now !== "[]";
+        stored = now;
+        return settled;
+      },
+      { interval: 1_000, timeout: 15_000 },
+    )
+    .toBe(true);
   return page;
 }
 

@@ -48,7 +48,8 @@ describe("start page and root switch", () => {
       "meta|og:description",
       "meta|twitter:card",
       "title|",
-      "link|preload",
+      // The start script: it asks for the route's first answers and screen code.
+      "script|",
       "script|module",
       "link|stylesheet",
       "link|manifest",

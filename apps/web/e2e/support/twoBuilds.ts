@@ -5,6 +5,7 @@ import { createHash } from "node:crypto";
 import { cp, mkdtemp, readdir, readFile, rename, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import path from "node:path";
+import { inlineScriptHashes } from "../../build/siteHeaders";
 import { DIST_DIR } from "./harness";
 
 export interface TwoBuilds {
@@ -48,8 +49,15 @@ export async function twoBuilds(): Promise<TwoBuilds> {
     for (const [name, renamed] of names) text = text.split(name).join(renamed);
     await writeFile(file, text);
   }
-  // The start page changed, so the worker's list carries its new revision.
+  // The start page changed, so the worker's list carries its new revision, and the page
+  // policy the hash of its script, which names the renamed files.
   const index = await readFile(path.join(second, "index.html"));
+  const headersFile = path.join(second, "_headers");
+  const firstHashes = inlineScriptHashes(await readFile(path.join(first, "index.html"), "utf8"));
+  const secondHashes = inlineScriptHashes(index.toString("utf8"));
+  let rules = await readFile(headersFile, "utf8");
+  firstHashes.forEach((hash, at) => (rules = rules.replaceAll(hash, secondHashes[at] ?? hash)));
+  await writeFile(headersFile, rules);
   const revision = createHash("md5").update(index).digest("hex");
   const worker = path.join(second, "sw.js");
   const workerText = await readFile(worker, "utf8");

@@ -7,14 +7,16 @@ import { StateView } from "@/components/ui/StateView";
 import { lazyWithFallback } from "@/lib/ui/lazyWithFallback";
 import { StateScreen } from "./StateScreen";
 
-/** The screen's code; a product link opened cold asks for it beside the product's data. */
-export const loadProductScreen = () => import("@/App/product/ProductScreen");
-
-const ProductScreen = lazyWithFallback(loadProductScreen, "ProductScreen", () => (
-  <StateScreen>
-    <MissingCodeView title="Não foi possível abrir este produto" />
-  </StateScreen>
-));
+// A product link opened cold finds these files already asked for by the start page.
+const ProductScreen = lazyWithFallback(
+  () => import("@/App/product/ProductScreen"),
+  "ProductScreen",
+  () => (
+    <StateScreen>
+      <MissingCodeView title="Não foi possível abrir este produto" />
+    </StateScreen>
+  ),
+);
 
 export function LazyProductScreen(props: ComponentProps<typeof ProductScreen>) {
   // Its store links open behind the redirect overlay.

@@ -9,7 +9,6 @@ import { watchForNewBuild } from "@/lib/ui/newBuild";
 import { whenIdle } from "@/lib/ui/whenIdle";
 import { queryClient } from "./queryClient";
 import { RootSwitch } from "./RootSwitch";
-import { startProductRoute } from "./startProductRoute";
 preloadLoadingImages();
 
 watchForNewBuild({
@@ -26,8 +25,6 @@ watchForNewBuild({
 // the browser is idle; a page whose build was replaced meanwhile simply goes without them.
 const SCHEMAS_DELAY_MS = 8_000;
 whenIdle(() => void import("@tavrelo/contract/schemas").catch(() => undefined), SCHEMAS_DELAY_MS);
-
-startProductRoute(queryClient, window.location);
 
 const rootElement = document.getElementById("root");
 if (rootElement) {

@@ -18,9 +18,10 @@ export interface RouteLocation {
   pathname: string;
 }
 
-const SHARED_OFFER_PATH = /^\/oferta\/([^/]+)\/?$/;
 const STORE_HASH = /^#\/loja\/([^/?#]+)/;
-const PRODUCT_HASH = /^#\/produto\/([^/?#]+)/;
+// The start page's own script reads these two as well, before the app has come.
+export const SHARED_OFFER_PATH = /^\/oferta\/([^/]+)\/?$/;
+export const PRODUCT_HASH = /^#\/produto\/([^/?#]+)/;
 
 function decode(text: string): string | undefined {
   try {
