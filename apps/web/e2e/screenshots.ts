@@ -8,6 +8,7 @@ import type { Page } from "playwright-core";
 import { RETIRED_PRODUCT_ID, SAMPLE_FEATURES } from "../../sample-api/src/data/features";
 import { openUnlocked } from "./support/adminPages";
 import { FIXED_NOW, startHarness, type Harness } from "./support/harness";
+import { buildWholeHome } from "./support/wholeHome";
 
 const outDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../../screenshots");
 const { productId, offerId } = SAMPLE_FEATURES.fourStores;
@@ -210,10 +211,26 @@ const scenes: Scene[] = [
     async run(page) {
       await page.goto("/");
       await visible(page, ".discover-home");
-      await scrollDown(page, "bottom");
+      await buildWholeHome(page);
       await page.getByRole("button", { name: /Quero gastar até R\$100/ }).click();
       await visible(page, ".discover-results .offer-card");
       await page.waitForTimeout(1200);
+    },
+  },
+  {
+    // The cap carried into a search that it empties.
+    name: "price-cap",
+    async run(page) {
+      await page.goto("/");
+      await visible(page, ".discover-home");
+      await buildWholeHome(page);
+      await page.getByRole("button", { name: /Quero gastar até R\$100/ }).click();
+      await visible(page, ".discover-results .offer-card");
+      const field = page.getByRole("searchbox", { name: "Buscar produtos" });
+      await field.fill("ar condicionado");
+      await field.press("Enter");
+      await visible(page, ".discover-results .price-cap-chip");
+      await page.waitForTimeout(600);
     },
   },
   {
@@ -412,12 +429,12 @@ async function main() {
   try {
     for (const scene of scenes) {
       if (chosen.length > 0 && !chosen.includes(scene.name)) continue;
-      for (const width of [390, 1280]) {
+      for (const width of [360, 390, 1280]) {
         harness.server.resetFaults();
         const { page, context } = await harness.newPage({
           clock: FIXED_NOW,
           width,
-          height: width === 390 ? 844 : 800,
+          height: width === 1280 ? 800 : width === 390 ? 844 : 780,
         });
         await scene.run(page, harness);
         await page.screenshot({ path: path.join(outDir, `app-${scene.name}-${width}.png`) });
