@@ -25,6 +25,15 @@ function failHomeCatalog(harness: Harness): void {
   harness.server.faults.failPaths = ["/api/v1/offers"];
 }
 
+/** The home's "Quero gastar até R$100" shortcut, with its results on screen. */
+async function openUnder100(page: Page): Promise<void> {
+  await page.goto("/");
+  await visible(page, ".discover-home");
+  await buildWholeHome(page);
+  await page.getByRole("button", { name: /Quero gastar até R\$100/ }).click();
+  await visible(page, ".discover-results .offer-card");
+}
+
 /** Scrolls the window step by step, so the home's lower sections build as they come near. */
 async function scrollDown(page: Page, to: "middle" | "bottom"): Promise<void> {
   for (let step = 0; step < 40; step += 1) {
@@ -209,11 +218,7 @@ const scenes: Scene[] = [
   {
     name: "shortcut",
     async run(page) {
-      await page.goto("/");
-      await visible(page, ".discover-home");
-      await buildWholeHome(page);
-      await page.getByRole("button", { name: /Quero gastar até R\$100/ }).click();
-      await visible(page, ".discover-results .offer-card");
+      await openUnder100(page);
       await page.waitForTimeout(1200);
     },
   },
@@ -221,11 +226,7 @@ const scenes: Scene[] = [
     // The cap carried into a search that it empties.
     name: "price-cap",
     async run(page) {
-      await page.goto("/");
-      await visible(page, ".discover-home");
-      await buildWholeHome(page);
-      await page.getByRole("button", { name: /Quero gastar até R\$100/ }).click();
-      await visible(page, ".discover-results .offer-card");
+      await openUnder100(page);
       const field = page.getByRole("searchbox", { name: "Buscar produtos" });
       await field.fill("ar condicionado");
       await field.press("Enter");
