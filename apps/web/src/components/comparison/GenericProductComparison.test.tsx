@@ -111,6 +111,8 @@ describe("GenericProductComparison", () => {
     const { fetchMock, show, lastReport } = setUp();
     show("tv 55");
     await shownBlock();
+    // The lazily loaded view says it is drawn from an effect that may still be pending.
+    await vi.waitFor(() => expect(lastReport()).toEqual(["tv-1", "tv-2", "tv-3", "tv-4"]));
     show("tv 55 ");
     expect(lastReport()).toEqual([]);
     await wait(400);
