@@ -61,7 +61,7 @@ function renderResults(overrides: Partial<ResultsProps> = {}) {
 }
 
 const results = () => screen.getByRole("region", { name: /./ });
-const cards = () => results().querySelectorAll(".offer-card");
+const cards = () => results().querySelectorAll<HTMLElement>(".offer-card");
 const moreButton = () =>
   screen.queryByRole("button", { name: /Carregar mais ofertas|Carregando ofertas…/ });
 
