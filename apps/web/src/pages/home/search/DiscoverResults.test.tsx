@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { fireEvent, render, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { mergeCatalogs } from "@/lib/catalog/catalog";
 import type * as OfferTexts from "@/lib/catalog/offerTexts";
@@ -61,7 +61,7 @@ function renderResults(overrides: Partial<ResultsProps> = {}) {
 }
 
 const results = () => screen.getByRole("region", { name: /./ });
-const cards = () => results().querySelectorAll(".offer-card");
+const cards = () => results().querySelectorAll<HTMLElement>(".offer-card");
 const moreButton = () =>
   screen.queryByRole("button", { name: /Carregar mais ofertas|Carregando ofertas…/ });
 
@@ -167,37 +167,32 @@ describe("DiscoverResults", () => {
     expect(screen.getByRole("button", { name: "Carregando ofertas…" })).toBeDisabled();
   });
 
-  it("draws each card once while a further page joins a slice per frame", () => {
-    vi.useFakeTimers({ toFake: ["requestAnimationFrame", "cancelAnimationFrame"] });
-    try {
-      const first = {
-        products: [0, 1, 2, 3, 4, 5].map((n) => productWithOffers(`p${n}`, [`o${n}`])),
-      };
-      // The further page brings other stores' offers of two products on screen, which turns
-      // those products into new objects, and twenty products of its own.
-      const page = {
-        products: [
-          productWithOffers("p1", ["o1-b"]),
-          productWithOffers("p4", ["o4-b", "o4-c"]),
-          ...Array.from({ length: 20 }, (_, n) => productWithOffers(`q${n}`, [`r${n}`])),
-        ],
-      };
-      const grown = toOfferItems(mergeCatalogs(first, page).products);
-      const props = resultsProps();
-      const view = (items: readonly OfferItem[]) => <DiscoverResults {...props} items={items} />;
-      const { rerender } = render(view(toOfferItems(first.products)));
-      drawings.clear();
-      rerender(view(grown));
-      for (let frame = 0; frame < 5; frame += 1) act(() => vi.advanceTimersToNextFrame());
+  it("draws each new card once, in order, and none of those already drawn, when a further page joins", () => {
+    const first = {
+      products: [0, 1, 2, 3, 4, 5].map((n) => productWithOffers(`p${n}`, [`o${n}`])),
+    };
+    // The further page brings other stores' offers of two products on screen, which turns
+    // those products into new objects, and twenty products of its own.
+    const page = {
+      products: [
+        productWithOffers("p1", ["o1-b"]),
+        productWithOffers("p4", ["o4-b", "o4-c"]),
+        ...Array.from({ length: 20 }, (_, n) => productWithOffers(`q${n}`, [`r${n}`])),
+      ],
+    };
+    const grown = toOfferItems(mergeCatalogs(first, page).products);
+    const props = resultsProps();
+    const view = (items: readonly OfferItem[]) => <DiscoverResults {...props} items={items} />;
+    const { rerender } = render(view(toOfferItems(first.products)));
+    drawings.clear();
+    rerender(view(grown));
 
-      expect(cards()).toHaveLength(grown.length);
-      const newOffers = grown.map((item) => item.offer.id).filter((id) => !/^o\d$/.test(id));
-      expect(Object.fromEntries(drawings)).toEqual(
-        Object.fromEntries(newOffers.map((id) => [id, 1])),
-      );
-    } finally {
-      vi.useRealTimers();
-    }
+    const titles = [...cards()].map((card) => within(card).getByRole("heading").textContent);
+    expect(titles).toEqual(grown.map((item) => item.product.name));
+    const newOffers = grown.map((item) => item.offer.id).filter((id) => !/^o\d$/.test(id));
+    expect(Object.fromEntries(drawings)).toEqual(
+      Object.fromEntries(newOffers.map((id) => [id, 1])),
+    );
   });
 
   it("shows a price cap with its way out, and says when the cap hides every offer", () => {

@@ -3,7 +3,6 @@ import { memo, useId, type ComponentProps, type Ref } from "react";
 import { OfferCard } from "@/components/offer/OfferCard";
 import { StateView } from "@/components/ui/StateView";
 import type { OfferItem } from "@/lib/records/records";
-import { useSlicedGrowth } from "@/lib/ui/useSlicedGrowth";
 import { PriceCapChip, PriceCapEmptyState, type PriceCapProps } from "./PriceCap";
 import "./DiscoverResults.css";
 
@@ -14,8 +13,6 @@ const SORT_OPTIONS: readonly { value: DiscoverSort; label: string }[] = [
   { value: "price_asc", label: "Menor preço" },
   { value: "price_desc", label: "Maior preço" },
 ];
-
-const offerKey = (item: OfferItem) => item.offer.id;
 
 type CardProps = ComponentProps<typeof OfferCard>;
 
@@ -73,7 +70,6 @@ export function DiscoverResults({ ref, ...props }: DiscoverResultsProps) {
   const { priceCap } = props;
   const headingId = useId();
   const sortId = useId();
-  const drawnItems = useSlicedGrowth(items, offerKey);
 
   let body;
   if (isCatalogLoading) {
@@ -104,10 +100,12 @@ export function DiscoverResults({ ref, ...props }: DiscoverResultsProps) {
       />
     );
   } else {
-    // Results record no impressions: only the home's curated grids do.
+    // Results record no impressions: only the home's curated grids do. A further page comes
+    // in as a transition, which React renders in short tasks and puts in the page at once:
+    // one frame to lay out and paint the new cards, the far ones skipped by the browser.
     body = (
       <div className="discover-results-grid">
-        {drawnItems.map((item) => (
+        {items.map((item) => (
           <ResultCard
             key={item.offer.id}
             offer={item.offer}

@@ -17,7 +17,7 @@ export function categoryIconName(label: string): IconName {
   const folded = label
     .normalize("NFD")
     .replace(/[\u0300-\u036f]/g, "")
-    .toLocaleLowerCase("pt-BR");
+    .toLowerCase();
   const rule = CATEGORY_ICON_RULES.find(({ patterns }) =>
     patterns.some((pattern) => folded.includes(pattern)),
   );
