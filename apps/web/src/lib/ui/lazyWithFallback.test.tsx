@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { StrictMode, Suspense, useState, type ComponentType } from "react";
+import { memo, StrictMode, Suspense, useState, type ComponentType } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { StorageLike } from "@/lib/device/storage";
 import { lazyWithFallback, useRetryLoad } from "./lazyWithFallback";
@@ -92,6 +92,43 @@ describe("lazyWithFallback", () => {
     fireEvent.click(await screen.findByRole("button", { name: "de novo" }));
     expect(await screen.findByText("carregada: a")).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(3);
+  });
+
+  it("does not redraw a still part of the view when only the view's parent draws again", async () => {
+    const drawn = vi.fn();
+    // A card in a long list: its props stay the same, and it reads how to ask again.
+    const Still = memo(function Still() {
+      useRetryLoad();
+      drawn();
+      return <p>parada</p>;
+    });
+    const Shell = ({ label }: Props) => (
+      <>
+        <p>carregada: {label}</p>
+        <Still />
+      </>
+    );
+    const View = lazyWithFallback(() => Promise.resolve({ Shell }), "Shell", Fallback);
+    function Parent() {
+      const [count, setCount] = useState(0);
+      return (
+        <>
+          <button type="button" onClick={() => setCount(count + 1)}>
+            contar {count}
+          </button>
+          <Suspense fallback={<p>carregando</p>}>
+            <View label="a" />
+          </Suspense>
+        </>
+      );
+    }
+    render(<Parent />);
+    expect(await screen.findByText("parada")).toBeInTheDocument();
+    const before = drawn.mock.calls.length;
+    fireEvent.click(screen.getByRole("button", { name: "contar 0" }));
+    fireEvent.click(screen.getByRole("button", { name: "contar 1" }));
+    expect(screen.getByRole("button", { name: "contar 2" })).toBeInTheDocument();
+    expect(drawn).toHaveBeenCalledTimes(before);
   });
 
   describe("on a page whose build a newer one replaced", () => {

@@ -2,6 +2,7 @@ import {
   createContext,
   createElement,
   lazy,
+  useCallback,
   useContext,
   useEffect,
   useState,
@@ -126,7 +127,9 @@ export function lazyWithFallback<
 
   function LazyWithFallback(props: Props) {
     const [attempt, setAttempt] = useState(currentForNewDrawing);
-    const retry = () => setAttempt(afterFailure(attempt));
+    // A new value would make React search the whole view for readers on every drawing: a
+    // list of cards below it would be walked again for each change it does not care about.
+    const retry = useCallback(() => setAttempt(afterFailure(attempt)), [attempt]);
     return createElement(
       RetryContext.Provider,
       { value: retry },
