@@ -6,8 +6,9 @@
 // on a page of cards: resolving a role locator walks the whole accessibility tree (about as
 // long as the cards themselves at 4x CPU), a locator click repeats it for its checks, and a
 // polled wait runs its test every frame. So the button is found, scrolled to and left to settle
-// (the pictures near it load) before the first reading; the press is a plain pointer click at
-// its place; and the page itself tells when the last card is in and the frame after it drawn.
+// (the pictures near it load, the pointer rests on it) before the first reading; the press is
+// a plain pointer click at its place; and the page itself tells when the last card is in and
+// the frame after it drawn.
 //
 // Run after `npm run build`:  npx tsx apps/web/bench/loadMore.ts [runs]
 import path from "node:path";
@@ -67,9 +68,12 @@ async function loadMoreOnce(browser: Browser, baseUrl: string): Promise<LoadMore
     await page.locator(".offer-grid-view-all").first().click();
     const more = page.getByRole("button", { name: "Carregar mais ofertas" });
     await more.scrollIntoViewIfNeeded();
-    await page.waitForTimeout(SETTLE_MS);
     const box = await more.boundingBox();
     if (!box) throw new Error('"Carregar mais ofertas" has no box on the page');
+    // A person's pointer reaches the button before the press; left on the card of the earlier
+    // click, it would leave it at the press and start that card's hover-out transitions.
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(SETTLE_MS);
     const cards = await page.locator(".discover-results .offer-card").count();
     await watchCards(page, cards + MORE_CARDS);
 
