@@ -1,4 +1,6 @@
 import { readStoredText, writeStoredText, type StorageSource } from "@/lib/device/storage";
+import { afterPageLoad, type LoadingPage } from "./afterPageLoad";
+import { whenIdle } from "./whenIdle";
 
 export type LoadingMotion =
   "run" | "float" | "bounce" | "launch" | "celebrate" | "conveyor" | "look" | "portal" | "pulse";
@@ -184,12 +186,22 @@ export function nextLoadingVariant(
   return pick;
 }
 
+/** How long after the page's load the warming waits, so the first screen's picture goes first. */
+export const LOADING_IMAGES_DELAY_MS = 1_000;
+
 /**
- * Warms the browser cache so the first loading screen does not wait for its picture. The
- * pictures are asked for at low priority, behind the first screen's code, data and pictures.
+ * Warms the browser cache so a later loading screen or store redirect does not wait for its
+ * picture. Asked for at start-up, a dozen pictures hold the few connections a slow link
+ * gives the first screen's own picture, even at low priority, so they are asked for a
+ * moment after the page has loaded, when the browser is idle; a loading screen drawn before
+ * then asks for its own.
  */
-export function preloadLoadingImages(): void {
-  if (typeof Image !== "function") return;
+export function preloadLoadingImages(page?: LoadingPage): void {
+  if (typeof Image === "function")
+    afterPageLoad(() => whenIdle(requestLoadingImages, LOADING_IMAGES_DELAY_MS), page);
+}
+
+function requestLoadingImages(): void {
   for (const image of new Set(LOADING_VARIANTS.map((row) => row.image))) {
     try {
       const picture = new Image();
