@@ -1,10 +1,8 @@
 // The product screen and everything under it load with the first product route, not with
 // the home; while its code arrives the screen shows the same loading view it starts with.
-import { Suspense, useEffect, useState, type ComponentProps } from "react";
-import { startOfferRedirectHost } from "@/components/offer/LazyOfferRedirectLoadingHost";
+import { Suspense, useEffect, useReducer, type ComponentProps } from "react";
 import { MissingCodeView } from "@/components/ui/MissingCodeView";
 import { StateView } from "@/components/ui/StateView";
-import { afterPageLoad } from "@/lib/ui/afterPageLoad";
 import { lazyWithFallback } from "@/lib/ui/lazyWithFallback";
 import { StateScreen } from "./StateScreen";
 
@@ -19,21 +17,12 @@ const ProductScreen = lazyWithFallback(
   ),
 );
 
-// Its store links open behind the redirect overlay. Mounted beside the screen inside its
-// loading boundary, it asks for the overlay's code once the screen itself has drawn and
-// the page has loaded, so on a slow link that code never queues ahead of the hero picture;
-// a store link followed before then is caught and handed over when the code comes.
-function StartOfferRedirectHost() {
-  useEffect(() => afterPageLoad(startOfferRedirectHost), []);
-  return null;
-}
-
 export function LazyProductScreen(props: ComponentProps<typeof ProductScreen>) {
   // The loading boundary reveals a screen it held back no sooner than 300 ms after its
   // fallback showed; an update of this screen's own, once the code is in, draws it at once.
-  const [, setCodeCame] = useState(false);
+  const [, drawAgain] = useReducer((draws: number) => draws + 1, 0);
   useEffect(() => {
-    void ProductScreen.preload().then(() => setCodeCame(true));
+    void ProductScreen.preload().then(drawAgain);
   }, []);
   return (
     <Suspense
@@ -48,7 +37,6 @@ export function LazyProductScreen(props: ComponentProps<typeof ProductScreen>) {
       }
     >
       <ProductScreen {...props} />
-      <StartOfferRedirectHost />
     </Suspense>
   );
 }

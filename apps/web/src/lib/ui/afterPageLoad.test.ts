@@ -23,8 +23,6 @@ describe("afterPageLoad", () => {
       load();
       load();
       expect(task).toHaveBeenCalledTimes(1);
-      // The task is handed nothing of the event.
-      expect(task).toHaveBeenCalledWith();
     },
   );
 

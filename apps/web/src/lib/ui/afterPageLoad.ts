@@ -10,5 +10,5 @@ export type LoadingPage = Pick<Window, "addEventListener"> & {
  */
 export function afterPageLoad(task: () => void, page: LoadingPage = window): void {
   if (page.document.readyState === "complete") task();
-  else page.addEventListener("load", () => task(), { once: true });
+  else page.addEventListener("load", task, { once: true });
 }

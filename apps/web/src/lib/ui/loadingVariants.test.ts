@@ -1,7 +1,6 @@
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { StorageLike } from "@/lib/device/storage";
-import type { LoadingPage } from "./afterPageLoad";
 import {
   LAST_LOADING_VARIANT_KEY,
   LOADING_VARIANTS,
@@ -182,21 +181,7 @@ describe("nextLoadingVariant", () => {
 describe("preloadLoadingImages", () => {
   afterEach(() => vi.unstubAllGlobals());
 
-  /** A page still loading: its load listeners run when the test says. */
-  function loadingPage() {
-    const listeners: (() => void)[] = [];
-    const page = {
-      document: { readyState: "interactive" as DocumentReadyState },
-      addEventListener: (_type: string, listener: () => void) => listeners.push(listener),
-    };
-    const load = () => {
-      page.document.readyState = "complete";
-      listeners.splice(0).forEach((listener) => listener());
-    };
-    return { page: page as unknown as LoadingPage, load };
-  }
-
-  it("requests each distinct picture once at low priority, a moment after the page loaded", async () => {
+  it("requests each distinct picture once at low priority, a moment after start-up", async () => {
     vi.useFakeTimers();
     const requested: string[] = [];
     vi.stubGlobal(
@@ -210,23 +195,15 @@ describe("preloadLoadingImages", () => {
     );
     try {
       const { preloadLoadingImages, LOADING_IMAGES_DELAY_MS } = await freshModule();
-      const { page, load } = loadingPage();
-      expect(preloadLoadingImages(page)).toBeUndefined();
-      vi.advanceTimersByTime(LOADING_IMAGES_DELAY_MS * 5);
-      expect(requested).toEqual([]);
-      load();
+      expect(preloadLoadingImages()).toBeUndefined();
       vi.advanceTimersByTime(LOADING_IMAGES_DELAY_MS - 1);
       expect(requested).toEqual([]);
       vi.advanceTimersByTime(1);
       expect(requested).toHaveLength(15);
+      expect(new Set(requested).size).toBe(requested.length);
       expect(new Set(requested)).toEqual(
         new Set(LOADING_VARIANTS.map((row) => `low ${row.image}`)),
       );
-      // A page that had loaded before the call is warmed after the same moment.
-      requested.length = 0;
-      preloadLoadingImages(page);
-      vi.advanceTimersByTime(LOADING_IMAGES_DELAY_MS);
-      expect(requested).toHaveLength(15);
     } finally {
       vi.useRealTimers();
     }
@@ -241,7 +218,13 @@ describe("preloadLoadingImages", () => {
         }
       },
     );
-    const { preloadLoadingImages } = await freshModule();
-    expect(() => preloadLoadingImages()).not.toThrow();
+    vi.useFakeTimers();
+    try {
+      const { preloadLoadingImages, LOADING_IMAGES_DELAY_MS } = await freshModule();
+      expect(() => preloadLoadingImages()).not.toThrow();
+      expect(() => vi.advanceTimersByTime(LOADING_IMAGES_DELAY_MS)).not.toThrow();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
