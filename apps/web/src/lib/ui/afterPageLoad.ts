@@ -4,9 +4,9 @@ export type LoadingPage = Pick<Window, "addEventListener"> & {
 };
 
 /**
- * Runs a task once the page and everything its first screen asked for have loaded (at once
- * when that is past). On a link with few connections, requests made earlier for what no
- * first screen shows hold the sockets the first screen's own picture then waits for.
+ * Runs a task once the page has loaded, with every file and picture asked for before that
+ * (at once when that is past). On a link with few connections, requests made earlier for
+ * what the first screen does not show hold the sockets its own picture then waits for.
  */
 export function afterPageLoad(task: () => void, page: LoadingPage = window): void {
   if (page.document.readyState === "complete") task();
