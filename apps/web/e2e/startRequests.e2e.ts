@@ -171,3 +171,46 @@ describe("a cold start", () => {
     },
   );
 });
+
+describe("a cold product screen on a slow link", () => {
+  const mascot = /^\/assets\/\d\d-[a-z-]+-transparent\.png$/;
+  const overlayCode = /^\/assets\/(OfferRedirectLoadingHost|offerRedirectLoading)-/;
+  const productPicture = /^\/__sample\/img\//;
+
+  it.each(ROUTES.filter((route) => route.scripts.includes("ProductScreen-")))(
+    "on $name asks for its hero picture before the overlay's code and the mascot warm-up",
+    async (route) => {
+      const { page } = await harness.newPage({ clock: FIXED_NOW });
+      const devtools = await page.context().newCDPSession(page);
+      await devtools.send("Network.enable");
+      // Round trips long enough that the few connections of one host are what they wait for.
+      await devtools.send("Network.emulateNetworkConditions", {
+        offline: false,
+        latency: 300,
+        downloadThroughput: 400_000,
+        uploadThroughput: 100_000,
+      });
+      const asked: string[] = [];
+      page.on("request", (request) => {
+        const url = new URL(request.url());
+        if (url.origin === harness.server.url) asked.push(url.pathname);
+      });
+      const product = await productName(page);
+      await page.goto(route.address);
+      await route.drawn(page, product);
+      await page.locator(".product-hero-image[src]").waitFor();
+      // The warm-up and the overlay's code come a moment after the page has loaded.
+      await expect
+        .poll(() => asked.filter((path) => overlayCode.test(path)).length)
+        .toBeGreaterThan(0);
+      await expect.poll(() => new Set(asked.filter((path) => mascot.test(path))).size).toBe(15);
+
+      const hero = asked.findIndex((path) => productPicture.test(path));
+      expect(hero).toBeGreaterThanOrEqual(0);
+      const before = asked.slice(0, hero);
+      expect(before.filter((path) => overlayCode.test(path))).toEqual([]);
+      // Only the pictures of the loading views drawn on the way, one each, never the table.
+      expect(before.filter((path) => mascot.test(path)).length).toBeLessThanOrEqual(4);
+    },
+  );
+});

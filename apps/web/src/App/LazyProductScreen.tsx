@@ -1,7 +1,6 @@
 // The product screen and everything under it load with the first product route, not with
 // the home; while its code arrives the screen shows the same loading view it starts with.
-import { Suspense, useEffect, type ComponentProps } from "react";
-import { startOfferRedirectHost } from "@/components/offer/LazyOfferRedirectLoadingHost";
+import { Suspense, useEffect, useReducer, type ComponentProps } from "react";
 import { MissingCodeView } from "@/components/ui/MissingCodeView";
 import { StateView } from "@/components/ui/StateView";
 import { lazyWithFallback } from "@/lib/ui/lazyWithFallback";
@@ -19,8 +18,12 @@ const ProductScreen = lazyWithFallback(
 );
 
 export function LazyProductScreen(props: ComponentProps<typeof ProductScreen>) {
-  // Its store links open behind the redirect overlay.
-  useEffect(() => startOfferRedirectHost(), []);
+  // The loading boundary reveals a screen it held back no sooner than 300 ms after its
+  // fallback showed; an update of this screen's own, once the code is in, draws it at once.
+  const [, drawAgain] = useReducer((draws: number) => draws + 1, 0);
+  useEffect(() => {
+    void ProductScreen.preload().then(drawAgain);
+  }, []);
   return (
     <Suspense
       fallback={

@@ -1,8 +1,10 @@
-import { useMemo } from "react";
+import { useEffect, useMemo } from "react";
 import { productScreenKind } from "@/App/screenChoice";
 import { StateScreen } from "@/App/StateScreen";
+import { startOfferRedirectHost } from "@/components/offer/LazyOfferRedirectLoadingHost";
 import { StateView } from "@/components/ui/StateView";
 import { pickBestOffer } from "@/lib/catalog/catalog";
+import { afterPageLoad } from "@/lib/ui/afterPageLoad";
 import { ProductDetail } from "./ProductDetail";
 import { ProductTopBar } from "./ProductTopBar";
 import { UnavailableProduct } from "./UnavailableProduct";
@@ -21,6 +23,10 @@ export interface ProductScreenProps {
 }
 
 export function ProductScreen(props: ProductScreenProps) {
+  // Its store links open behind the redirect overlay. Its code is asked for once this
+  // screen has drawn and the page has loaded, so on a slow link it never queues ahead of
+  // the hero picture; a store link followed before then is handed over when it comes.
+  useEffect(() => afterPageLoad(startOfferRedirectHost), []);
   const { assembledProduct, chosenOffer, detail, history } = props.product;
   const historyPoints = history.data;
   const shownProduct = useMemo(

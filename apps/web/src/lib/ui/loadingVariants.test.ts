@@ -181,7 +181,8 @@ describe("nextLoadingVariant", () => {
 describe("preloadLoadingImages", () => {
   afterEach(() => vi.unstubAllGlobals());
 
-  it("requests each distinct picture once at low priority, without waiting", async () => {
+  it("requests each distinct picture once at low priority, a moment after start-up", async () => {
+    vi.useFakeTimers();
     const requested: string[] = [];
     vi.stubGlobal(
       "Image",
@@ -192,10 +193,20 @@ describe("preloadLoadingImages", () => {
         }
       },
     );
-    const { preloadLoadingImages } = await freshModule();
-    expect(preloadLoadingImages()).toBeUndefined();
-    expect(requested).toHaveLength(15);
-    expect(new Set(requested)).toEqual(new Set(LOADING_VARIANTS.map((row) => `low ${row.image}`)));
+    try {
+      const { preloadLoadingImages, LOADING_IMAGES_DELAY_MS } = await freshModule();
+      expect(preloadLoadingImages()).toBeUndefined();
+      vi.advanceTimersByTime(LOADING_IMAGES_DELAY_MS - 1);
+      expect(requested).toEqual([]);
+      vi.advanceTimersByTime(1);
+      expect(requested).toHaveLength(15);
+      expect(new Set(requested).size).toBe(requested.length);
+      expect(new Set(requested)).toEqual(
+        new Set(LOADING_VARIANTS.map((row) => `low ${row.image}`)),
+      );
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("stays quiet when images cannot be created", async () => {
@@ -207,7 +218,13 @@ describe("preloadLoadingImages", () => {
         }
       },
     );
-    const { preloadLoadingImages } = await freshModule();
-    expect(() => preloadLoadingImages()).not.toThrow();
+    vi.useFakeTimers();
+    try {
+      const { preloadLoadingImages, LOADING_IMAGES_DELAY_MS } = await freshModule();
+      expect(() => preloadLoadingImages()).not.toThrow();
+      expect(() => vi.advanceTimersByTime(LOADING_IMAGES_DELAY_MS)).not.toThrow();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

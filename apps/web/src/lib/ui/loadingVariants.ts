@@ -1,4 +1,5 @@
 import { readStoredText, writeStoredText, type StorageSource } from "@/lib/device/storage";
+import { whenIdle } from "./whenIdle";
 
 export type LoadingMotion =
   "run" | "float" | "bounce" | "launch" | "celebrate" | "conveyor" | "look" | "portal" | "pulse";
@@ -21,103 +22,61 @@ function variant(
   subtitle: string,
   motion: LoadingMotion,
 ): LoadingVariant {
-  return { id, image: `/assets/${picture}.png`, title, subtitle, motion };
+  return { id, image: `/assets/${picture}-transparent.png`, title, subtitle, motion };
 }
 
 export const LOADING_VARIANTS: readonly LoadingVariant[] = [
-  variant(
-    "running",
-    "01-running-transparent",
-    "Correndo buscar sua oferta...",
-    "Só um segundo...",
-    "run",
-  ),
+  variant("running", "01-running", "Correndo buscar sua oferta...", "Só um segundo...", "run"),
   variant(
     "detective",
-    "02-detective-transparent",
+    "02-detective",
     "Caçando o melhor preço...",
     "Analisando para você...",
     "float",
   ),
-  variant(
-    "cart",
-    "03-shopping-cart-transparent",
-    "Pegando essa oferta pra você...",
-    "Quase lá...",
-    "bounce",
-  ),
-  variant("rocket", "04-rocket-transparent", "Partiu loja! 🚀", "Abrindo sua oferta...", "launch"),
-  variant(
-    "found",
-    "05-celebration-transparent",
-    "Oferta encontrada!",
-    "Redirecionando agora...",
-    "celebrate",
-  ),
+  variant("cart", "03-shopping-cart", "Pegando essa oferta pra você...", "Quase lá...", "bounce"),
+  variant("rocket", "04-rocket", "Partiu loja! 🚀", "Abrindo sua oferta...", "launch"),
+  variant("found", "05-celebration", "Oferta encontrada!", "Redirecionando agora...", "celebrate"),
   variant(
     "compare",
-    "06-price-compare-transparent",
+    "06-price-compare",
     "Comparando preços...",
     "Buscando a melhor opção...",
     "float",
   ),
-  variant(
-    "coupon",
-    "07-coupon-transparent",
-    "Procurando economia...",
-    "Indo conferir na loja...",
-    "bounce",
-  ),
+  variant("coupon", "07-coupon", "Procurando economia...", "Indo conferir na loja...", "bounce"),
   variant(
     "preparing",
-    "08-conveyor-transparent",
+    "08-conveyor",
     "Preparando sua oferta...",
     "Redirecionando para a loja...",
     "conveyor",
   ),
-  variant("map", "09-map-transparent", "Encontrando a loja...", "Quase lá...", "float"),
+  variant("map", "09-map", "Encontrando a loja...", "Quase lá...", "float"),
   variant(
     "binoculars",
-    "10-binoculars-transparent",
+    "10-binoculars",
     "Procurando ofertas para você...",
     "Só um instante...",
     "look",
   ),
   variant(
     "hammer",
-    "11-price-hammer-transparent",
+    "11-price-hammer",
     "Derrubando os preços...",
     "Sempre buscando o melhor...",
     "bounce",
   ),
   variant(
     "portal",
-    "12-portal-transparent",
+    "12-portal",
     "Abrindo um portal para a economia...",
     "Redirecionando agora...",
     "portal",
   ),
-  variant(
-    "progress",
-    "13-indeterminate-transparent",
-    "Carregando sua oferta...",
-    "Quase lá...",
-    "run",
-  ),
-  variant(
-    "connection",
-    "14-connection-transparent",
-    "Conectando com a loja...",
-    "Só um segundo...",
-    "pulse",
-  ),
-  variant(
-    "full-cart",
-    "15-full-cart-transparent",
-    "Quase pronto!",
-    "Levando você para a oferta...",
-    "bounce",
-  ),
+  variant("progress", "13-indeterminate", "Carregando sua oferta...", "Quase lá...", "run"),
+  variant("connection", "14-connection", "Conectando com a loja...", "Só um segundo...", "pulse"),
+  variant("full-cart", "15-full-cart", "Quase pronto!", "Levando você para a oferta...", "bounce"),
 ];
 
 /**
@@ -184,13 +143,23 @@ export function nextLoadingVariant(
   return pick;
 }
 
+/** How long after start-up the warming waits, so the first screen's own picture goes first. */
+export const LOADING_IMAGES_DELAY_MS = 2_000;
+
 /**
- * Warms the browser cache so the first loading screen does not wait for its picture. The
- * pictures are asked for at low priority, behind the first screen's code, data and pictures.
+ * Warms the browser cache so a later loading screen or store redirect does not wait for its
+ * picture. Asked for at start-up, a dozen pictures hold the few connections a slow link
+ * gives the first screen's own picture, even at low priority, so they wait until a moment
+ * after the app started, when the browser is idle; a loading screen drawn before then asks
+ * for its own.
  */
 export function preloadLoadingImages(): void {
-  if (typeof Image !== "function") return;
-  for (const image of new Set(LOADING_VARIANTS.map((row) => row.image))) {
+  whenIdle(requestLoadingImages, LOADING_IMAGES_DELAY_MS);
+}
+
+// Every row has a picture of its own, so each picture is asked for once.
+function requestLoadingImages(): void {
+  for (const { image } of LOADING_VARIANTS) {
     try {
       const picture = new Image();
       picture.fetchPriority = "low";
