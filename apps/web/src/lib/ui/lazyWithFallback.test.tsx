@@ -213,6 +213,36 @@ describe("lazyWithFallback", () => {
       return { reload, load };
     }
 
+    it("fetches afresh at a fallback's retry when a warm-up failed meanwhile, without reloading", async () => {
+      vi.spyOn(navigator, "onLine", "get").mockReturnValue(true);
+      const reload = vi.fn();
+      stop = watchForNewBuild({
+        build: "main-a.js",
+        serviceWorker: undefined,
+        target: new EventTarget(),
+        storage: "session",
+        reload,
+      });
+      // The code is missing for the first drawing and for a warm-up while its fallback shows.
+      const load = flakyLoad(2);
+      function Retry() {
+        return (
+          <button type="button" onClick={useRetryLoad()}>
+            de novo
+          </button>
+        );
+      }
+      const View = lazyWithFallback(load, "Loaded", Retry);
+      render(<Toggle View={View} />);
+      const again = await screen.findByRole("button", { name: "de novo" });
+      await act(() => View.preload());
+
+      fireEvent.click(again);
+      expect(await screen.findByText("carregada: a")).toBeInTheDocument();
+      expect(load).toHaveBeenCalledTimes(3);
+      expect(reload).not.toHaveBeenCalled();
+    });
+
     it.each([
       ["reloads once when the view fails again after its fallback was shown", true, "", 1],
       ["stays on the fallback offline", false, "", 0],

@@ -120,9 +120,10 @@ export function lazyWithFallback<
     return current;
   };
 
+  // A warm-up that failed while the fallback was on screen is no answer to the retry either.
   const afterFailure = (attempt: Attempt<Props>) => {
     if (attempt.failed && attempt === current) current = newAttempt();
-    return current;
+    return currentForNewDrawing();
   };
 
   function LazyWithFallback(props: Props) {
