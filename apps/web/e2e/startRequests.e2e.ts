@@ -137,7 +137,15 @@ describe("a cold start", () => {
         (url) => isMainScript(url.pathname),
         async (request) => {
           // Everything the start page asks for has been asked by the time the parser is
-          // through the head; a moment more lets the requests reach the browser's log.
+          // through the head, but a busy machine can take a while to log it. While the main
+          // script is held nothing else can ask, so waiting for the expected reads is fair;
+          // a moment more lets any unexpected one show too.
+          const deadline = Date.now() + 5_000;
+          const expected = () =>
+            route.answers.every((answer) => gets.includes(answer)) &&
+            route.scripts.every((script) => gets.some((get) => fileName(get).startsWith(script)));
+          while (!expected() && Date.now() < deadline)
+            await new Promise((resolve) => setTimeout(resolve, 50));
           await new Promise((resolve) => setTimeout(resolve, 300));
           askedBeforeMain = [...gets];
           await held;
