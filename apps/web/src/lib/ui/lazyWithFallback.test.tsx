@@ -198,8 +198,8 @@ describe("lazyWithFallback", () => {
       vi.restoreAllMocks();
     });
 
-    /** A page with no worker; the view fails every time. */
-    function page() {
+    /** A page with no worker, drawing the view made of `load` and `Shown` for a failure. */
+    function page(load = vi.fn(missing), Shown: ComponentType<Props> = Fallback) {
       const reload = vi.fn();
       stop = watchForNewBuild({
         build: "main-a.js",
@@ -208,23 +208,13 @@ describe("lazyWithFallback", () => {
         storage: "session",
         reload,
       });
-      const load = vi.fn(missing);
-      render(<Toggle View={lazyWithFallback(load, "Loaded", Fallback)} />);
-      return { reload, load };
+      const View = lazyWithFallback(load, "Loaded", Shown);
+      render(<Toggle View={View} />);
+      return { reload, load, View };
     }
 
     it("fetches afresh at a fallback's retry when a warm-up failed meanwhile, without reloading", async () => {
       vi.spyOn(navigator, "onLine", "get").mockReturnValue(true);
-      const reload = vi.fn();
-      stop = watchForNewBuild({
-        build: "main-a.js",
-        serviceWorker: undefined,
-        target: new EventTarget(),
-        storage: "session",
-        reload,
-      });
-      // The code is missing for the first drawing and for a warm-up while its fallback shows.
-      const load = flakyLoad(2);
       function Retry() {
         return (
           <button type="button" onClick={useRetryLoad()}>
@@ -232,8 +222,8 @@ describe("lazyWithFallback", () => {
           </button>
         );
       }
-      const View = lazyWithFallback(load, "Loaded", Retry);
-      render(<Toggle View={View} />);
+      // The code is missing for the first drawing and for a warm-up while its fallback shows.
+      const { reload, load, View } = page(flakyLoad(2), Retry);
       const again = await screen.findByRole("button", { name: "de novo" });
       await act(() => View.preload());
 
