@@ -20,6 +20,7 @@ import { findChromium } from "../../../scripts/find-chromium.mjs";
 import { startSampleServer } from "../../sample-api/src/server";
 import { sampleProductUrl, sampleSharedOfferUrl } from "./benchHost";
 import { describeLoadMore, loadMoreFigures } from "./loadMore";
+import { median } from "./median";
 
 const RUNS = 3;
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -27,12 +28,6 @@ const webDir = path.resolve(here, "..");
 const distDir = path.join(webDir, "dist");
 const isRoot = process.getuid?.() === 0;
 const browserFlags = ["--disable-gpu", "--no-first-run", "--disable-background-networking"];
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
 
 interface LighthouseFigures {
   performance: number;

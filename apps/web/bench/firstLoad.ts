@@ -14,6 +14,7 @@ import {
   totalGzipKiB,
 } from "../build/firstLoadBudget";
 import { runWithBenchHost } from "./benchHost";
+import { median } from "./median";
 
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 390, height: 844 };
@@ -26,12 +27,6 @@ const distDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../d
 interface RunResult {
   firstCardMs: number;
   scripts: string[];
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
 const runs = Math.max(1, Number.parseInt(process.argv[2] ?? "5", 10) || 5);

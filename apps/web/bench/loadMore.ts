@@ -15,6 +15,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Browser, Page } from "playwright-core";
 import { runWithBenchHost } from "./benchHost";
+import { median } from "./median";
 
 const CPU_SLOWDOWN = 4;
 const MORE_CARDS = 48;
@@ -23,12 +24,6 @@ const SETTLE_MS = 1_500;
 export interface LoadMoreFigures {
   busyMs: number;
   longestTaskMs: number;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
 interface BenchWindow {

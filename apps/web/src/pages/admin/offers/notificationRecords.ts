@@ -4,6 +4,7 @@ import { formatMoney } from "@/lib/admin/formatMoney";
 import { readAdminItems } from "@/lib/admin/readAdminList";
 import {
   UNREADABLE,
+  asRecord,
   isRecord,
   readNonEmptyText,
   readText,
@@ -11,8 +12,6 @@ import {
   type AnswerRead,
   type JsonRecord,
 } from "@/lib/records/jsonReaders";
-
-const recordOf = (value: unknown): JsonRecord => (isRecord(value) ? value : {});
 
 /** A count as sent (a number, or a text shown unchanged), 0 when missing, else "—". */
 function count(value: unknown): string {
@@ -25,9 +24,9 @@ function rate(value: unknown): string {
 }
 
 export function notificationFigures(summary: JsonRecord) {
-  const last24Hours = isRecord(summary.last24Hours) ? summary.last24Hours : null;
+  const last24Hours = asRecord(summary.last24Hours);
   const day = last24Hours ?? {};
-  const devices = recordOf(summary.devices);
+  const devices = asRecord(summary.devices) ?? {};
   return [
     {
       label: "Strong Deals avaliadas",
@@ -74,7 +73,7 @@ export function readinessLine(summary: JsonRecord): string {
 export function thresholdsLine(summary: JsonRecord): string | null {
   if (!isRecord(summary.thresholds)) return null;
   const t = summary.thresholds;
-  const quiet = recordOf(t.quietHours);
+  const quiet = asRecord(t.quietHours) ?? {};
   const shown = (value: unknown) => figureText(value);
   return (
     `Imperdível exige score ≥ ${shown(t.minDealScore)}, qualidade ≥ ${shown(t.minQualityScore)}` +
